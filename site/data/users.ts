@@ -1,0 +1,61 @@
+// Seeded users. Passwords here are the demo's own, for signing in to the demo site only.
+import { img } from '../kit'
+
+export interface DemoUser {
+  id: number
+  login: string
+  password: string
+  name: string
+  avatar: string
+  cover: string
+  desc: string
+  sex: number
+  user_title: string
+  credit: number
+  money: number
+  post_count: number
+  following: number
+  followers: number
+  lv: { lv: number | string; name: string }
+  vip: { lv: string | number; name: string; time: string; color: string }
+  phone?: string
+  email?: string
+  /** A platform account that still needs an invitation code. */
+  invitationPending?: boolean
+  /** A token that is valid from the start (for tests of a stored login). */
+  seedToken?: string
+  role: Record<string, unknown>
+}
+
+const role = (over: Record<string, unknown> = {}) => ({
+  binding_login: { weixin: false }, can_img: true, can_video: true, can_file: true, carts: 0, create_circle: true,
+  create_topic: true, distribution: false, newsflashes: true, write: true, msg_unread: 2, dmsg_unread: 1, ...over,
+})
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      id: 1, login: 'demo', password: 'demo1234', name: '林间小鹿', avatar: img('avatar-1', 120, 120), cover: img('cover-1', 750, 360),
+      desc: '喜欢读书和徒步的产品经理', sex: 2, user_title: '资深会员', credit: 320, money: 88.5, post_count: 12, following: 8, followers: 36,
+      lv: { lv: 3, name: 'Lv3' }, vip: { lv: 'vip1', name: '黄金会员', time: '2027-12-31 23:59:59', color: '#d4a94f' },
+      phone: '13800000001', email: 'demo@example.com', role: role(),
+    },
+    {
+      id: 2, login: 'lisi', password: 'lisi1234', name: '李四', avatar: img('avatar-2', 120, 120), cover: img('cover-2', 750, 360),
+      desc: '', sex: 1, user_title: '新人', credit: 5, money: 0, post_count: 0, following: 0, followers: 0,
+      lv: { lv: 1, name: 'Lv1' }, vip: { lv: '', name: '', time: '', color: '' },
+      phone: '13800000002', role: role({ can_img: false, can_video: false, can_file: false, create_circle: false, msg_unread: 0, dmsg_unread: 0 }),
+    },
+    {
+      id: 3, login: 'wangwu', password: 'wangwu1234', name: '王五', avatar: '', cover: '',
+      desc: '等待邀请码的新用户', sex: 0, user_title: '', credit: 0, money: 0, post_count: 0, following: 0, followers: 0,
+      lv: { lv: 0, name: 'Lv0' }, vip: { lv: '', name: '', time: '', color: '' }, invitationPending: true, role: role({ msg_unread: 0, dmsg_unread: 0 }),
+    },
+  ]
+}
+
+/** The user record the site answers (no password, no token). */
+export function publicUser(u: DemoUser) {
+  const { password: _p, seedToken: _t, role: _r, invitationPending: _i, login: _l, ...rest } = u
+  return rest
+}

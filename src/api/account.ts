@@ -1,0 +1,18 @@
+// The site-wide account calls: user record, site options, platform and one-tap logins, push id.
+import { call } from '@/shared/site'
+import type { SiteOptions, UserRecord } from '@/store/types'
+
+export interface UserInfoAnswer {
+  user_data?: UserRecord
+  error?: unknown
+  statusCode?: number
+  data?: { status?: number }
+  [field: string]: unknown
+}
+
+export const getUserInfo = () => call<UserInfoAnswer>('getUserInfo', { root: 'restUrlNormal', auth: true })
+export const getDefaultData2 = () => call<SiteOptions>('getDefaultData2', { auth: true })
+/** The platform's sign-in record with `type` = the provider name. */
+export const socialLogin = (authResult: Record<string, unknown>) => call('socialLogin', { auth: true, body: authResult })
+export const phoneLogin = (body: { access_token: string; openid: string }) => call('phoneLogin', { body })
+export const setCid = (cid: string) => call('setCid', { auth: true, body: { cid } })

@@ -1,0 +1,31 @@
+// The global components, registered under their names. A component file's name is its global name
+// (src/components/home/qvpost.vue is `qvpost`); each is registered as it is built. Registered lazily,
+// so a screen that imports a component itself bundles it with its own chunk, and one that only names
+// it in a template loads it on first use.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+export const GLOBAL_NAMES = [
+  'qvjubao', 'qvLoading', 'qvswiper', 'noticeBar', 'qvcircle', 'qvfont', 'qvmenu', 'qvcollection', 'qvproduct',
+  'qvdocument', 'qvpost', 'qvnewsflashes', 'qvtopic', 'qvtimage', 'qvvideo', 'qvfile', 'qvcard', 'qvcommentbar',
+  'comment', 'commentItem', 'sk', 'commentlist', 'qvtoolbar', 'qvstream', 'qvdownload', 'qvbottom', 'qvvideos',
+  'qvcreditPay', 'qvgold', 'lodingtop', 'loadingBottom', 'singleBar', 'streamIndex', 'collectionIndex',
+] as const
+
+const files = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/*.test.*'])
+
+export function componentFiles(): Map<string, () => Promise<{ default: Component }>> {
+  const byName = new Map<string, () => Promise<{ default: Component }>>()
+  for (const [path, load] of Object.entries(files)) {
+    const name = path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
+    if ((GLOBAL_NAMES as readonly string[]).includes(name)) byName.set(name, load)
+  }
+  return byName
+}
+
+export function registerGlobals(app: App) {
+  const byName = componentFiles()
+  for (const name of GLOBAL_NAMES) {
+    const load = byName.get(name)
+    if (load) app.component(name, defineAsyncComponent(load))
+  }
+}

@@ -1,0 +1,94 @@
+// HTTP for the site's calls: method, URL, header and JSON body in; status and parsed body out.
+// A network failure (or a time-out) rejects; any answer, 403 included, resolves.
+import { config } from '@/config'
+
+export interface HttpAnswer<T = any> { statusCode: number; data: T }
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  data?: unknown
+  timeout?: number
+}
+
+export class NetworkError extends Error {
+  constructor(message: string, readonly timedOut = false) { super(message); this.name = 'NetworkError' }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try { return JSON.parse(text) } catch { return text }
+}
+
+export async function request<T = any>(opts: RequestOptions): Promise<HttpAnswer<T>> {
+  const method = opts.method ?? 'POST'
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? config.timeout)
+  let url = opts.url
+  const init: RequestInit = { method, headers: { ...opts.header }, signal: ctrl.signal }
+  if (method === 'GET') {
+    if (opts.data && typeof opts.data === 'object') {
+      const q = new URLSearchParams()
+      for (const [k, v] of Object.entries(opts.data as Record<string, unknown>)) if (v !== undefined && v !== null) q.set(k, String(v))
+      const s = q.toString()
+      if (s) url += (url.includes('?') ? '&' : '?') + s
+    }
+  } else if (opts.data !== undefined) {
+    ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
+    init.body = JSON.stringify(opts.data)
+  }
+  try {
+    const res = await fetch(url, init)
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text) as T }
+  } catch (e) {
+    // The message names the address without its query, never the header (it may hold the token).
+    const timedOut = ctrl.signal.aborted
+    throw new NetworkError(`${timedOut ? 'time-out' : 'network failure'}: ${method} ${url.split('?')[0]}`, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  name?: string
+  fileName?: string
+  formData?: Record<string, string | number>
+  header?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
+/** Multipart upload with progress; resolves with the status and the text body. */
+export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', opts.url)
+    xhr.timeout = config.timeout
+    for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (ev) => { if (ev.lengthComputable) opts.onProgress?.(Math.round((ev.loaded / ev.total) * 100)) }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(new NetworkError('upload failed'))
+    xhr.ontimeout = () => reject(new NetworkError('upload timed out', true))
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
+    form.append(opts.name ?? 'file', opts.file, opts.fileName ?? 'file')
+    xhr.send(form)
+  })
+}
+
+/** Downloads to a temporary (object) address. */
+export async function downloadFile(opts: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), config.timeout)
+  try {
+    const res = await fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  } catch {
+    throw new NetworkError('download failed', ctrl.signal.aborted)
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,10 @@
+// The phone platform, behind small interfaces of our own. Screens import from here, never window,
+// localStorage or fetch directly.
+export * from './navigation'
+export * from './hooks'
+export * from './storage'
+export * from './http'
+export * from './events'
+export * from './feedback'
+export { services, loadServices } from './services'
+export type * from './services/types'

@@ -1,0 +1,60 @@
+// The launch: push listeners, the client id sent to the site, and `init` (device facts and options).
+import { navigateTo, switchTab } from '@/platform/navigation'
+import { loadServices, services } from '@/platform/services'
+import type { PushMessage } from '@/platform/services/types'
+import { useStore } from '@/store'
+import { setCid } from '@/api/account'
+import { getSiteData } from './account'
+import { checkRoute } from './links'
+
+let tapTimer: ReturnType<typeof setTimeout> | undefined
+
+function payloadPage(msg: PushMessage): unknown {
+  let p = msg.payload
+  if (typeof p === 'string') { try { p = JSON.parse(p) } catch { return undefined } }
+  return p && typeof p === 'object' ? (p as { page?: unknown }).page : undefined
+}
+
+/** A tapped notification opens its route 1500 ms after the last tap, through the route check. */
+export function onPushTap(msg: PushMessage) {
+  clearTimeout(tapTimer)
+  tapTimer = setTimeout(() => {
+    const a = checkRoute(payloadPage(msg))
+    if (a.kind === 'page') navigateTo(a.url)
+    else if (a.kind === 'tab') switchTab(a.url)
+    else if (payloadPage(msg) !== undefined) console.error('refused the route of a notification')
+  }, 1500)
+}
+
+export function onPushReceive(msg: PushMessage) {
+  if (msg.type === 'receive') services.push.createLocalNotification({ title: msg.title, content: msg.content, payload: msg.payload })
+}
+
+export async function launch() {
+  await loadServices()
+  services.push.onClick(onPushTap)
+  services.push.onReceive(onPushReceive)
+  services.push.getClientId().then((cid) => {
+    console.info('当前设备CID:' + cid)
+    setCid(cid).then((r) => console.info('setCid', r.statusCode), (e) => console.error(String(e)))
+  }, (e) => console.info('no push client id:', String(e)))
+  init()
+}
+
+/** Reads the device and loads the site options, once per start (while the header height is 0). */
+let initStarted = false
+export function init() {
+  const store = useStore()
+  // The header height is set when the system information arrives; until then a second call waits on the first.
+  if (store.bar.height !== 0 || initStarted) return
+  initStarted = true
+  // The options first: they name the tabs and feed the first screen.
+  void getSiteData()
+  services.runtime.getSystemInfo().then((info) => {
+    store.setSystemInfo(info)
+    store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + (info.platform === 'android' ? 50 : 45), width: 0 })
+  }, (e) => console.error(String(e)))
+  services.oauth.getProviders().then((l) => store.updateOauth(l), (e) => console.error(String(e)))
+  services.payment.getProviders().then((l) => store.updatePayment(l), (e) => console.error(String(e)))
+  services.univerify.preLogin().then(() => store.setUniverify({ open: true }), (e) => console.info('one-tap sign-in unavailable:', String(e)))
+}

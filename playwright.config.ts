@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test'
 
 // Debian's chromium (Playwright's own browser download is not used).
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const PORT = 4173
+// Several builds can be tried side by side: E2E_PORT and E2E_OUTDIR pick another port and build folder.
+const PORT = Number(process.env.E2E_PORT || 4173)
+const OUTDIR = process.env.E2E_OUTDIR ? ` --outDir ${process.env.E2E_OUTDIR}` : ''
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,7 +25,7 @@ export default defineConfig({
     { name: 'iphone', use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1' } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort${OUTDIR}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60000,

@@ -151,7 +151,9 @@ function onPopState(ev: PopStateEvent) {
     writeHistory('replace')
     return
   }
-  const depth = typeof ev.state?.vq === 'number' ? ev.state.vq : 0
+  // A fresh entry made by following or typing an address: the hash change opens it.
+  if (typeof ev.state?.vq !== 'number') return
+  const depth: number = ev.state.vq
   if (depth < nav.stack.length) {
     popPages(nav.stack.length - depth)
   }
@@ -170,7 +172,7 @@ function popPages(n: number) {
   setVisible(topPage(), true)
 }
 
-export function navigateTo(opts: { url: string } | string): boolean {
+export function navigateTo(opts: { url: string } | string, historyMode: 'push' | 'replace' = 'push'): boolean {
   const url = typeof opts === 'string' ? opts : opts.url
   const { route, query } = parseUrl(url)
   const row = pageRow(route)
@@ -181,8 +183,19 @@ export function navigateTo(opts: { url: string } | string): boolean {
   nav.stack.push(ctx)
   setVisible(prev, false)
   ctx.visible.value = true
-  writeHistory('push')
+  writeHistory(historyMode)
   return true
+}
+
+// An address typed or followed while the app runs: the browser has already made its history entry.
+function onHashChange() {
+  const { route, query } = parseUrl(location.hash.replace(/^#/, ''))
+  const top = topPage()
+  if (top && top.route === route && JSON.stringify(top.query) === JSON.stringify(query)) return
+  const row = pageRow(route)
+  if (!row) { refuse('open', route); writeHistory('replace'); return }
+  if (row.tab) { switchTab('/' + route); return }
+  navigateTo('/' + route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''), 'replace')
 }
 
 export function redirectTo(opts: { url: string } | string): boolean {
@@ -257,7 +270,10 @@ export function reLaunch(opts: { url: string } | string): boolean {
 
 /** Builds the first screen from the browser location: a tab, or a screen above the home tab. */
 export function startNavigation() {
-  if (hasWindow) window.addEventListener('popstate', onPopState)
+  if (hasWindow) {
+    window.addEventListener('popstate', onPopState)
+    window.addEventListener('hashchange', onHashChange)
+  }
   const hash = hasWindow ? location.hash : ''
   const { route, query } = parseUrl(hash.replace(/^#/, ''))
   const row = route ? pageRow(route) : undefined

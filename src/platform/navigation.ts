@@ -268,9 +268,12 @@ export function reLaunch(opts: { url: string } | string): boolean {
   return true
 }
 
+let listening = false
+
 /** Builds the first screen from the browser location: a tab, or a screen above the home tab. */
 export function startNavigation() {
-  if (hasWindow) {
+  if (hasWindow && !listening) {
+    listening = true
     window.addEventListener('popstate', onPopState)
     window.addEventListener('hashchange', onHashChange)
   }

@@ -8,4 +8,5 @@ beforeEach(() => {
   useStorageImpl(memoryStorage())
   setActivePinia(createPinia())
   resetNavigation()
+  window.history.replaceState(null, '', '/')
 })

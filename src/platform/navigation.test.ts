@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { createPinia } from 'pinia'
+import { onLoad, onShow, onHide, onReady, onUnload } from './hooks'
+
+// Every screen of this test is the same probe, which logs its hooks and keeps a counter in its state.
+const log: string[] = []
+const Probe = defineComponent({
+  setup() {
+    const count = ref(0)
+    let route = ''
+    onLoad((q) => { route = String(q.name); log.push(`load ${route} ${JSON.stringify(q)}`) })
+    onShow(() => log.push(`show ${route}`))
+    onHide(() => log.push(`hide ${route}`))
+    onReady(() => log.push(`ready ${route}`))
+    onUnload(() => log.push(`unload ${route}`))
+    return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${route}:${count.value}`)
+  },
+})
+vi.mock('@/routes', async (orig) => {
+  const real = await orig<typeof import('@/routes')>()
+  return { ...real, screenLoader: () => () => Promise.resolve({ default: Probe }) }
+})
+
+const { navigateTo, navigateBack, switchTab, reLaunch, redirectTo, startNavigation, nav, getCurrentPages } = await import('./navigation')
+const PageStack = (await import('./PageStack.vue')).default
+
+async function app() {
+  startNavigation()
+  const w = mount(PageStack, { global: { plugins: [createPinia()], stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' } } }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route'))
+
+describe('the page stack', () => {
+  it('runs load with the decoded query, then show, then ready; hide and show as a screen is covered and uncovered', async () => {
+    log.length = 0
+    const w = await app()
+    navigateTo('/my/about?name=about&t=a%2Fb%20c')
+    await flushPromises()
+    expect(log.filter((l) => l.includes('about'))).toEqual(['load about {"name":"about","t":"a/b c"}', 'show about', 'ready about'])
+    navigateTo('/my/follow?name=follow')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(log.slice(log.indexOf('ready about') + 1)).toEqual([
+      'hide about', 'load follow {"name":"follow"}', 'show follow', 'ready follow', 'unload follow', 'show about',
+    ])
+    expect(visible(w)).toEqual(['my/about'])
+    w.unmount()
+  })
+
+  it('keeps a covered screen and a visited tab alive with their state', async () => {
+    const w = await app()
+    switchTab('/pages/my/index')
+    await flushPromises()
+    await w.find('section[data-route="pages/my/index"] .probe').trigger('click')
+    navigateTo('/my/about?name=a')
+    await flushPromises()
+    await w.find('section[data-route="my/about"] .probe').trigger('click')
+    await w.find('section[data-route="my/about"] .probe').trigger('click')
+    navigateTo('/my/follow?name=f')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(w.find('section[data-route="my/about"] .probe').text()).toBe('a:2')
+    switchTab('/pages/index/index')
+    await flushPromises()
+    expect(nav.stack).toHaveLength(0)
+    switchTab('/pages/my/index')
+    await flushPromises()
+    expect(w.find('section[data-route="pages/my/index"] .probe').text()).toMatch(/:1$/)
+    w.unmount()
+  })
+
+  it('refuses routes outside the page table and tabs opened as screens', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await app()
+    expect(navigateTo('/pages/infomation/cat?id=1')).toBe(false)
+    expect(navigateTo('/pages/shop/index')).toBe(false)
+    expect(switchTab('/my/about')).toBe(false)
+    expect(nav.stack).toHaveLength(0)
+    expect(err).toHaveBeenCalled()
+    err.mockRestore()
+  })
+
+  it('redirects in place and restarts on a tab with every screen closed', async () => {
+    log.length = 0
+    const w = await app()
+    navigateTo('/my/about?name=a')
+    redirectTo('/my/follow?name=f')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'my/follow'])
+    reLaunch('/pages/my/index')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/my/index'])
+    expect(log).toContain('unload f')
+    expect(visible(w)).toEqual(['pages/my/index'])
+    w.unmount()
+  })
+})

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topScreen } from './helpers'
+import { test, expect, openApp, topScreen, signIn } from './helpers'
 
 test('launches on the home tab and names tabs 1 to 3 with the site’s words', async ({ page }) => {
   await openApp(page)
@@ -33,4 +33,30 @@ test('a deep link survives a reload and the browser back button closes it', asyn
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+})
+
+test('an expired login ends with a toast, the login cleared and a restart on the my tab', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'my/about')
+  await expect(topScreen(page).getByRole('heading', { name: '关于' })).toBeVisible()
+  await page.request.post('/demo/expire', { data: {} })
+  await page.reload()
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/, { timeout: 5000 })
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('userData'))).toBeNull()
+  // The options still load without the token: the site's words name the tabs.
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区圈' })).toBeVisible()
+})
+
+test('a notification tap opens its route; a route outside the page table opens nothing', async ({ page }) => {
+  await openApp(page)
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  await page.waitForFunction(() => 'velquorDemo' in window)
+  await page.evaluate(() => (window as any).velquorDemo.pushTap({ page: 'javascript:alert(1)' }))
+  await page.evaluate(() => (window as any).velquorDemo.pushTap({ page: '/my/about' }))
+  await expect(topScreen(page).getByRole('heading', { name: '关于' })).toBeVisible()
+  await page.evaluate(() => (window as any).velquorDemo.pushTap({ page: '/pages/infomation/cat?id=1' }))
+  await page.waitForTimeout(1800)
+  await expect(page).toHaveURL(/#\/my\/about$/)
 })

@@ -133,5 +133,11 @@ export function createSite(opts: { quiet?: boolean } = {}) {
     return c.json({ message: 'not found' }, 404)
   })
 
-  return { app, stateOf }
+  /** Every registered call, as root and name (for the robustness tests). */
+  const names = () => [
+    ...[...calls.app.keys()].map((n) => 'wp-json/qv/v1/app/' + n),
+    ...[...calls.normal.keys()].map((n) => 'wp-json/qv/v1/' + n),
+    ...[...calls.wp.keys()].map((n) => 'wp-json/' + n),
+  ]
+  return { app, stateOf, names }
 }

@@ -8,5 +8,5 @@ beforeEach(() => {
   useStorageImpl(memoryStorage())
   setActivePinia(createPinia())
   resetNavigation()
-  window.history.replaceState(null, '', '/')
+  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/')
 })

@@ -16,12 +16,26 @@ function demoSite(): Plugin {
   }
 }
 
+// The built app forbids scripts from anywhere but its own origin, plugins and a changed base address.
+const CSP = "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'velquor-csp',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CSP.replace("; frame-ancestors 'none'", '') }, injectTo: 'head-prepend' }],
+    configurePreviewServer(server) {
+      server.middlewares.use((_req, res, next) => { res.setHeader('Content-Security-Policy', CSP); next() })
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported one by one where a template uses them, with their own styles.
     Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
     demoSite(),
+    contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },

@@ -3,19 +3,34 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
+// The demo site's tokens are 48 hexadecimal characters: none may ever show up in a console message or
+// an address the app asks for.
+const TOKEN_LIKE = /\b[0-9a-f]{48}\b/
+
 export const test = base.extend<{ session: string; errors: string[] }>({
   session: async ({ context, baseURL }, use) => {
     const id = randomUUID().replace(/-/g, '')
     await context.addCookies([{ name: 'demo_session', value: id, url: baseURL! }])
     await use(id)
   },
-  errors: async ({ page }, use) => {
-    const errors: string[] = []
+  errors: async ({}, use) => { await use([]) },
+  // Every test fails on a page error, a token in a console message or an address, or a violation of
+  // the Content-Security-Policy.
+  page: async ({ page, session: _s, errors }, use) => {
+    const leaks: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await use(errors)
+    page.on('console', (m) => { if (TOKEN_LIKE.test(m.text())) leaks.push('console: ' + m.text()) })
+    page.on('request', (r) => { if (TOKEN_LIKE.test(r.url())) leaks.push('address: ' + r.url()) })
+    await page.addInitScript(() => {
+      ;(window as any).__csp = []
+      document.addEventListener('securitypolicyviolation', (e) => (window as any).__csp.push(e.violatedDirective + ' ' + e.blockedURI))
+    })
+    await use(page)
+    const csp = await page.evaluate(() => (window as any).__csp ?? []).catch(() => [])
     expect(errors, 'page errors').toEqual([])
+    expect(leaks, 'token in a console message or an address').toEqual([])
+    expect(csp, 'Content-Security-Policy violations').toEqual([])
   },
-  page: async ({ page, session: _s }, use) => { await use(page) },
 })
 export { expect }
 

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './paged-list'
+
+/** A fetcher whose answers the test releases by hand, page by page. */
+function manual() {
+  const pending: { page: number; resolve: (v: number[] | undefined) => void }[] = []
+  const fetch = (page: number) => new Promise<number[] | undefined>((resolve) => pending.push({ page, resolve }))
+  return { fetch, pending }
+}
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the paged list', () => {
+  it('appends pages, asks nothing while a page is on its way, and ends on an empty page', async () => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch })
+    void list.reload()
+    m.pending.shift()!.resolve([1, 2])
+    await tick()
+    void list.more()
+    void list.more()
+    expect(m.pending.map((p) => p.page)).toEqual([2])
+    expect(list.loadmore.value).toBe(true)
+    m.pending.shift()!.resolve([3])
+    await tick()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.loadmore.value).toBe('waiting')
+    void list.more()
+    m.pending.shift()!.resolve([])
+    await tick()
+    expect(list.loadmore.value).toBe(false)
+    void list.more()
+    expect(m.pending).toHaveLength(0)
+    // Pulling down starts again from page 1 and clears the end.
+    void list.reload()
+    m.pending.shift()!.resolve([9])
+    await tick()
+    void list.more()
+    expect(m.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it('without an end lock asks for the following page again after an empty one', async () => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch, noEnd: true })
+    void list.reload(); m.pending.shift()!.resolve([1]); await tick()
+    void list.more(); m.pending.shift()!.resolve([]); await tick()
+    void list.more()
+    expect(m.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it('drops an answer that belongs to an older reload', async () => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch })
+    void list.reload()
+    void list.reload()
+    const [old, fresh] = m.pending.splice(0)
+    fresh.resolve(['new'] as never)
+    old.resolve(['old'] as never)
+    await tick()
+    expect(list.items.value).toEqual(['new'])
+  })
+
+  it('keeps the list and asks the same page again after a refused or failed page', async () => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch })
+    void list.reload(); m.pending.shift()!.resolve([1]); await tick()
+    void list.more(); m.pending.shift()!.resolve(undefined); await tick()
+    expect(list.items.value).toEqual([1])
+    expect(list.loadmore.value).toBe('waiting')
+    void list.more()
+    expect(m.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it('marks an empty first answer when asked to', async () => {
+    const list = usePagedList({ fetch: async () => [], emptyMarker: true })
+    await list.reload()
+    expect(list.empty.value).toBe(true)
+  })
+})

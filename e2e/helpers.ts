@@ -68,3 +68,35 @@ export async function signIn(page: Page, username = 'demo', password = 'demo1234
 export async function chooseInDemoSheet(page: Page, label: string) {
   await page.getByRole('dialog').getByRole('button', { name: label }).click()
 }
+
+export const FAULTS = ['refused', 'timeout', 'html500', 'bad502', 'malformed', 'empty', 'null', 'wrongTypes'] as const
+export type Fault = (typeof FAULTS)[number]
+
+/** Turns every value of a record into a value of another type, one level deep and in lists. */
+function wrongTypes(v: unknown): unknown {
+  if (Array.isArray(v)) return { length: 'x' }
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, Array.isArray(x) ? 'x' : x && typeof x === 'object' ? [1] : typeof x === 'string' ? { x: 1 } : typeof x === 'number' ? 'x' : 7]))
+  if (typeof v === 'string') return { x: 1 }
+  return 'x'
+}
+
+/** Makes the site answer one call (by name, any root) with a fault, for this page only. */
+export async function injectFault(page: Page, call: string, fault: Fault) {
+  await page.route((url) => new URL(url).pathname.replace(/\/+$/, '').endsWith('/' + call) && new URL(url).pathname.startsWith('/wp-json/'), async (route) => {
+    switch (fault) {
+      case 'refused': return route.abort('connectionrefused')
+      case 'timeout': return route.abort('timedout')
+      case 'html500': return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>Internal Server Error</h1></body></html>' })
+      case 'bad502': return route.fulfill({ status: 502, contentType: 'text/html', body: 'Bad Gateway' })
+      case 'malformed': return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1, 2,' })
+      case 'empty': return route.fulfill({ status: 200, contentType: 'application/json', body: '' })
+      case 'null': return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
+      case 'wrongTypes': {
+        const res = await route.fetch()
+        let body: unknown
+        try { body = await res.json() } catch { body = {} }
+        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(wrongTypes(body)) })
+      }
+    }
+  })
+}

@@ -127,6 +127,11 @@ function refuse(what: string, url: string): false {
 let pendingPops = 0
 const hasWindow = typeof window !== 'undefined'
 
+// Percent escapes only: parseUrl reads "+" as itself, so a space must not travel as "+".
+function queryText(q: Query): string {
+  return Object.entries(q).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+}
+
 function hashOf(ctx: PageContext | undefined): string {
   if (!ctx) return '#/'
   const q = Object.entries(ctx.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
@@ -195,7 +200,7 @@ function onHashChange() {
   const row = pageRow(route)
   if (!row) { refuse('open', route); writeHistory('replace'); return }
   if (row.tab) { switchTab('/' + route); return }
-  navigateTo('/' + route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''), 'replace')
+  navigateTo('/' + route + (Object.keys(query).length ? '?' + queryText(query) : ''), 'replace')
 }
 
 export function redirectTo(opts: { url: string } | string): boolean {
@@ -288,7 +293,7 @@ export function startNavigation() {
   } else {
     setVisible(ensureTab(TABS[0].route), true)
     writeHistory('replace')
-    if (row) navigateTo('/' + route + (Object.keys(query).length ? '?' + new URLSearchParams(query).toString() : ''))
+    if (row) navigateTo('/' + route + (Object.keys(query).length ? '?' + queryText(query) : ''))
   }
 }
 

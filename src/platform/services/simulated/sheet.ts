@@ -7,11 +7,12 @@ export function chooseInSheet<T>(opts: { title: string; message?: string; option
   return new Promise((resolve) => {
     const backdrop = document.createElement('div')
     backdrop.className = 'demo-sheet-backdrop'
-    backdrop.setAttribute('style', 'position:fixed;inset:0;background:rgba(0,0,0,.45);z-index:5000;display:flex;align-items:flex-end;justify-content:center')
+    backdrop.setAttribute('style', 'position:fixed;inset:0;background:rgba(0,0,0,.45);z-index:5000;display:flex;align-items:flex-end;justify-content:center;pointer-events:auto')
+    // It plays the provider's own view, which lies above the app's masks (a loading indicator that holds taps).
     const sheet = document.createElement('div')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-label', opts.title)
-    sheet.setAttribute('style', 'background:#fff;width:100%;max-width:750px;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:15px')
+    sheet.setAttribute('style', 'background:#fff;width:100%;max-width:750px;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:15px;pointer-events:auto')
     const badge = document.createElement('div')
     badge.textContent = '演示'
     badge.setAttribute('style', 'display:inline-block;font-size:11px;color:#fff;background:#f59e0b;border-radius:4px;padding:1px 6px;margin-bottom:8px')
@@ -30,7 +31,7 @@ export function chooseInSheet<T>(opts: { title: string; message?: string; option
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = o.label
-      b.setAttribute('style', 'display:block;width:100%;padding:12px;margin-top:8px;border:1px solid #e5e5e5;border-radius:8px;background:#fafafa;font-size:15px')
+      b.setAttribute('style', 'display:block;width:100%;padding:12px;margin-top:8px;border:1px solid #e5e5e5;border-radius:8px;background:#fafafa;font-size:15px;pointer-events:auto')
       b.addEventListener('click', () => done(o.value))
       sheet.append(b)
     }

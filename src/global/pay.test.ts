@@ -1,0 +1,442 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
+import { useStore } from '@/store'
+import { nav, navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useServices } from '@/platform/services'
+import { browserServices } from '@/platform/services/browser'
+import PageHost from '@/platform/PageHost.vue'
+import { payRoute, type OrderDescription } from '@/shared/pay-road'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showWarning: vi.fn(),
+}))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+
+const modal = vi.mocked(feedback.showModal)
+const requestPayment = vi.fn<(o: { provider: string; orderInfo: string }) => Promise<void>>()
+let wrapper: VueWrapper | undefined
+let calls: Record<string, any[]>
+
+/** Answers `modal` calls in turn; a modal not answered here is confirmed. */
+let modalAnswers: boolean[] = []
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  modal.mockReset()
+  modalAnswers = []
+  modal.mockImplementation(() => {
+    const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+    return Promise.resolve({ confirm, cancel: !confirm })
+  })
+  vi.mocked(feedback.showLoading).mockClear()
+  vi.mocked(feedback.hideLoading).mockClear()
+  requestPayment.mockReset()
+  useServices({ ...browserServices, payment: { getProviders: async () => ['alipay', 'wxpay'], requestPayment } })
+  calls = { allowPayType: [], buildOrder: [], balancePay: [], payCheck: [], getUserInfo: [] }
+  const store = useStore()
+  store.opt = { ...store.opt, symbol: '¥', money_name: '余额', mNames: { circle_name: '社区圈' } }
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  useServices(browserServices)
+})
+
+function signIn() {
+  useStore().setToken('tok')
+  server.use(answer('normal', 'getUserInfo', (b) => { calls.getUserInfo.push(b); return { user_data: { id: 1, name: '林间小鹿', money: 40 } } }))
+}
+
+/** The site: allowed ways, an order id per order, and a check that succeeds on the n-th request (0: never). */
+function site(o: { ways?: Record<string, unknown>; successOn?: number; check?: Record<string, unknown> } = {}) {
+  let next = 700
+  server.use(
+    answer('normal', 'allowPayType', (b) => { calls.allowPayType.push(b); return o.ways ?? { balance: 1, wecatpay: 1, alipay: 1, money: 50 } }),
+    answer('normal', 'buildOrder', (b) => { calls.buildOrder.push(b); next++; return b.pay_type === 'balance' ? String(next) : { id: String(next), url: 'order-string-' + next } }),
+    answer('normal', 'balancePay', (b) => { calls.balancePay.push(b); return { status: 'success' } }),
+    answer('normal', 'payCheck', (b) => {
+      calls.payCheck.push(b)
+      const n = calls.payCheck.length
+      return o.successOn && n >= o.successOn ? { status: 'success', id: '5', type: 'x', index: '0', ...o.check } : { status: 'pending' }
+    }),
+  )
+}
+
+/** Opens the pay screen over the home tab, as a feature would. */
+async function open(order: Partial<OrderDescription> & Record<string, unknown> = {}) {
+  startNavigation()
+  navigateTo(payRoute({ title: '隐藏内容', order_price: 10, order_type: 'w', post_id: 5, ...order } as OrderDescription))
+  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
+  await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true))
+  await settle()
+  return wrapper
+}
+
+/** Lets answers arrive without letting the clock move. */
+async function settle() {
+  for (let i = 0; i < 5; i++) { await flushPromises(); await vi.advanceTimersByTimeAsync(0) }
+}
+const button = () => wrapper!.find('button.pay-btn')
+async function tapPay() { await button().trigger('click'); await settle() }
+const picked = () => wrapper!.find('[role="radio"][aria-checked="true"]').text()
+const routes = () => [nav.tab, ...nav.stack.map((p) => p.route)]
+const modalTexts = () => modal.mock.calls.map(([m]) => m.content)
+
+describe('the pay screen: what it shows', () => {
+  it('counts down from 30:0 in whole numbers and then shows the time-out line; paying still works', async () => {
+    signIn()
+    site({ successOn: 1 })
+    await open()
+    const clock = () => wrapper!.find('[role="timer"]').text()
+    expect(clock()).toBe('支付剩余时间：30:0')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clock()).toBe('支付剩余时间：29:59')
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(clock()).toBe('支付剩余时间：28:59')
+    await vi.advanceTimersByTimeAsync(1800000 - 61000)
+    expect(clock()).toBe('订单支付超时，请重新发起支付')
+    await tapPay()
+    expect(calls.buildOrder).toHaveLength(1)
+  })
+
+  it('shows the order, the label and the amount with the site’s sign', async () => {
+    signIn()
+    site()
+    await open({ title: 'Tom&#39;s 笔记', order_price: '9.90', order_type: 'x' })
+    const text = wrapper!.text()
+    expect(text).toContain("订单名称：Tom's 笔记")
+    expect(text).toContain('订单类型：资源下载')
+    expect(text).toContain('订单金额：¥9.90')
+    expect(text).toContain('您当前的余额为：¥50')
+    expect(calls.allowPayType).toEqual([{ show_type: 'x' }])
+  })
+
+  it('names a circle join once the allowed ways have arrived', async () => {
+    signIn()
+    site()
+    await open({ order_type: 'circle_join' })
+    expect(wrapper!.text()).toContain('订单类型：加入社区圈')
+  })
+
+  it('picks the default among the shown rows and keeps the button disabled while nothing is picked', async () => {
+    signIn()
+    site({ ways: { balance: 1, wecatpay: 1, alipay: 1, money: 5 } })
+    await open()
+    expect(picked()).toContain('微信支付')
+    await wrapper!.findAll('[role="radio"]').find((r) => r.text().includes('余额支付'))!.trigger('click')
+    expect(picked()).toContain('余额支付')
+  })
+
+  it('offers nothing when the site allows nothing the device can pay with', async () => {
+    signIn()
+    useStore().updatePayment([])
+    site({ ways: { wecatpay: 1, alipay: 1 } })
+    await open()
+    expect(wrapper!.text()).toContain('暂无可用的支付方式')
+    expect(button().attributes('disabled')).toBeDefined()
+    await tapPay()
+    expect(calls.buildOrder).toHaveLength(0)
+  })
+
+  it('re-picks among the rows left when the device’s providers arrive late', async () => {
+    signIn()
+    site()
+    server.use(answer('normal', 'allowPayType', () => ({ wecatpay: 1, alipay: 1 })))
+    await open()
+    expect(picked()).toContain('微信支付')
+    useStore().updatePayment(['alipay'])
+    await settle()
+    expect(picked()).toContain('支付宝支付')
+    useStore().updatePayment([])
+    await settle()
+    expect(wrapper!.find('[role="radio"]').exists()).toBe(false)
+    expect(button().attributes('disabled')).toBeDefined()
+  })
+
+  it('shows the site’s word when it refuses to name the ways', async () => {
+    signIn()
+    site()
+    server.use(refused('normal', 'allowPayType', '不支持的订单类型'))
+    await open({ order_type: 'zz' })
+    expect(wrapper!.find('.pay-ways').text()).toBe('不支持的订单类型')
+    expect(button().attributes('disabled')).toBeDefined()
+  })
+
+  it('lets the person ask again for the ways when the question was lost on the network', async () => {
+    signIn()
+    site()
+    let lost = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/allowPayType', () => (lost ? HttpResponse.error() : HttpResponse.json({ alipay: 1 }))))
+    await open()
+    expect(wrapper!.text()).toContain('支付方式加载失败')
+    expect(button().attributes('disabled')).toBeDefined()
+    lost = false
+    await wrapper!.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+    await settle()
+    expect(picked()).toContain('支付宝支付')
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('the pay screen: paying', () => {
+  it('pays from the balance, checks 1000 ms after each answer and succeeds on the third check', async () => {
+    signIn()
+    site({ successOn: 3 })
+    await open()
+    await tapPay()
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '支付中...' })
+    expect(calls.buildOrder).toEqual([{ title: '隐藏内容', order_price: '10', order_type: 'w', post_id: '5', pay_type: 'balance', order_mobile: 'app' }])
+    expect(getStorageSync('order_id')).toBe('701')
+    expect(calls.balancePay).toEqual([{ order_id: '701' }])
+    expect(calls.payCheck).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(calls.payCheck).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(calls.payCheck).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(calls.payCheck).toEqual([{ order_id: '701' }, { order_id: '701' }, { order_id: '701' }])
+    expect(calls.getUserInfo).toHaveLength(1)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(modal).toHaveBeenLastCalledWith({ title: '购买成功！', content: '返回商品页查看购买结果', showCancel: false, confirmText: '返回商品' })
+    await settle()
+    expect(useStore().reflash).toBe(true)
+    expect(routes()).toEqual(['pages/index/index'])
+    // Nothing more is asked once the series has ended.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(calls.payCheck).toHaveLength(3)
+  })
+
+  it('sends 59 checks, then "支付失败", and counts afresh for the next payment', async () => {
+    signIn()
+    site()
+    await open()
+    await tapPay()
+    await vi.advanceTimersByTimeAsync(70000)
+    expect(calls.payCheck).toHaveLength(59)
+    expect(modalTexts()).toEqual(['支付失败'])
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(button().attributes('disabled')).toBeUndefined()
+    await tapPay()
+    await vi.advanceTimersByTimeAsync(70000)
+    expect(calls.payCheck).toHaveLength(118)
+    expect(calls.payCheck[117]).toEqual({ order_id: '702' })
+    expect(modalTexts()).toEqual(['支付失败', '支付失败'])
+  })
+
+  it('hands the order string to the provider of the picked way and never takes its word for the result', async () => {
+    signIn()
+    site({ ways: { wecatpay: 1, alipay: 1 } })
+    requestPayment.mockResolvedValue(undefined)
+    await open()
+    await tapPay()
+    expect(requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: 'order-string-701' })
+    expect(calls.buildOrder[0].pay_type).toBe('wecatpay')
+    // The provider said yes, but until the site confirms there is no success dialog.
+    expect(calls.payCheck).toEqual([{ order_id: '701' }])
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('after a cancel in the provider hides the indicator, checks nothing and lets the person pay again', async () => {
+    signIn()
+    site({ ways: { alipay: 1 }, successOn: 1 })
+    requestPayment.mockRejectedValueOnce({ cancelled: true, message: '支付已取消' }).mockResolvedValueOnce(undefined)
+    await open()
+    await tapPay()
+    expect(requestPayment).toHaveBeenLastCalledWith({ provider: 'alipay', orderInfo: 'order-string-701' })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(calls.payCheck).toHaveLength(0)
+    expect(modal).not.toHaveBeenCalled()
+    await tapPay()
+    expect(calls.payCheck).toEqual([{ order_id: '702' }])
+    expect(modal.mock.calls[0][0].title).toBe('购买成功！')
+  })
+
+  it.each([
+    ['buildOrder', '该资源已下架'],
+    ['balancePay', '余额不足，请先充值'],
+  ])('shows the refusal of %s and lets the person try again', async (name, message) => {
+    signIn()
+    site()
+    server.use(refused('normal', name, message))
+    await open()
+    await tapPay()
+    expect(modal).toHaveBeenCalledWith({ content: message, showCancel: false })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(calls.payCheck).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+
+  it('ignores a second tap while the payment is under way', async () => {
+    signIn()
+    site()
+    await open()
+    await button().trigger('click')
+    await button().trigger('click')
+    await settle()
+    await button().trigger('click')
+    await settle()
+    expect(calls.buildOrder).toHaveLength(1)
+  })
+
+  it('puts the note into a cart order’s text, and leaves a text that is no JSON as it came', async () => {
+    signIn()
+    site()
+    await open({ order_type: 'g', cart: 'true', order_value: JSON.stringify({ list: [{ id: 3, count: 2 }], content: '' }) })
+    await wrapper!.find('textarea').setValue('周末送货')
+    await tapPay()
+    expect(JSON.parse(calls.buildOrder[0].order_value)).toEqual({ list: [{ id: 3, count: 2 }], content: '周末送货' })
+    wrapper!.unmount()
+    wrapper = undefined
+    calls.buildOrder = []
+    await open({ order_type: 'g', cart: 'true', order_value: '{"list": [' })
+    await tapPay()
+    expect(calls.buildOrder[0].order_value).toBe('{"list": [')
+  })
+
+  it('sends no note with orders that are not from the cart', async () => {
+    signIn()
+    site()
+    await open()
+    await wrapper!.find('textarea').setValue('留个言')
+    await tapPay()
+    expect(calls.buildOrder[0]).not.toHaveProperty('order_value')
+  })
+})
+
+describe('the pay screen: the network', () => {
+  it('shows a message when the order cannot be sent, and the next tap works', async () => {
+    signIn()
+    site({ successOn: 1 })
+    let down = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/buildOrder', () => (down ? HttpResponse.error() : undefined)))
+    await open()
+    await tapPay()
+    expect(modalTexts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    down = false
+    await tapPay()
+    expect(calls.payCheck).toHaveLength(1)
+  })
+
+  it('takes up a check series the network cut off, with the same order', async () => {
+    signIn()
+    site({ successOn: 3 })
+    let down = false
+    server.use(http.post(SITE + 'wp-json/qv/v1/payCheck', () => (down ? HttpResponse.error() : undefined)))
+    modalAnswers = [false]
+    await open()
+    await tapPay()
+    down = true
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '网络异常', confirmText: '重新查询' })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    // Put off in the dialog; the screen keeps the offer.
+    down = false
+    const again = () => wrapper!.findAll('button').find((b) => b.text() === '重新查询')
+    expect(again()).toBeDefined()
+    await again()!.trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(calls.payCheck.map((b) => b.order_id)).toEqual(['701', '701', '701'])
+    expect(modal.mock.calls.at(-1)![0].title).toBe('购买成功！')
+    expect(calls.buildOrder).toHaveLength(1)
+  })
+})
+
+describe('the pay screen: the road back', () => {
+  it.each<[string, Partial<OrderDescription>, boolean, string[], boolean, false | string]>([
+    ['a cart order, continued', { order_type: 'g', cart: 'true' }, true, ['pages/shop/index'], true, false],
+    ['a cart order, to the orders', { order_type: 'g', cart: 'true' }, false, ['pages/index/index', 'global/pay', 'my/orders'], false, false],
+    ['hidden topic content', { order_type: 'circle_hidden_content_pay', index: '3' }, true, ['pages/index/index'], true, '3'],
+    ['hidden topic content at position 0', { order_type: 'circle_hidden_content_pay', index: '0' }, true, ['pages/index/index'], true, '0'],
+    ['a download', { order_type: 'x' }, true, ['pages/index/index'], true, false],
+  ])('%s', async (_name, order, confirm, where, reflash, reflashTopic) => {
+    signIn()
+    site({ successOn: 1 })
+    modalAnswers = [confirm]
+    await open(order)
+    await tapPay()
+    await settle()
+    const m = modal.mock.calls[0][0]
+    if (order.cart) expect(m).toEqual({ title: '购买成功！', content: '您可以查看订单，或者继续逛逛', showCancel: true, cancelText: '查看订单', confirmText: '继续逛逛' })
+    expect(routes()).toEqual(where)
+    expect(useStore().reflash).toBe(reflash)
+    expect(useStore().reflashTopic).toBe(reflashTopic)
+  })
+
+  it('keeps a guest’s purchase on the phone, merged with the ones before', async () => {
+    site({ ways: { balance: 1, alipay: 1, money: 0 }, successOn: 1, check: { id: '5', type: 'x', index: '1' } })
+    setStorageSync('qv_guest_buy_5_x', { 0: { id: '5', order_id: '600', type: 'x', index: '0' } })
+    requestPayment.mockResolvedValue(undefined)
+    await open({ order_type: 'x', order_key: 1 })
+    expect(wrapper!.text()).not.toContain('余额支付')
+    await tapPay()
+    expect(getStorageSync('qv_guest_buy_5_x')).toEqual({
+      0: { id: '5', order_id: '600', type: 'x', index: '0' },
+      1: { id: '5', order_id: '701', type: 'x', index: '1' },
+    })
+    expect(calls.getUserInfo).toHaveLength(0)
+  })
+
+  it('does not keep a guest record for a signed-in user', async () => {
+    signIn()
+    site({ successOn: 1 })
+    await open({ order_type: 'x' })
+    await tapPay()
+    expect(getStorageSync('qv_guest_buy_5_x')).toBe('')
+  })
+})
+
+describe('the pay screen: the resumed check and its end', () => {
+  it('checks the stored order on the paycheck road without creating one', async () => {
+    signIn()
+    site({ successOn: 2 })
+    setStorageSync('order_id', '"555"')
+    await open({ paycheck: '1' })
+    expect(calls.payCheck).toEqual([{ order_id: '555' }])
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(calls.payCheck).toHaveLength(2)
+    expect(calls.buildOrder).toHaveLength(0)
+    expect(modal.mock.calls[0][0].title).toBe('购买成功！')
+  })
+
+  it('waits for the person on the paycheck road when no order is stored', async () => {
+    signIn()
+    site()
+    await open({ paycheck: '1' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(calls.payCheck).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+
+  it('runs one series at a time and clears its timers when the screen closes', async () => {
+    signIn()
+    site()
+    setStorageSync('order_id', '555')
+    await open({ paycheck: '1' })
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(calls.payCheck).toHaveLength(3)
+    navigateBack()
+    wrapper!.unmount()
+    wrapper = undefined
+    // What is left is the browser's own history step.
+    await vi.advanceTimersByTimeAsync(1)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(calls.payCheck).toHaveLength(3)
+  })
+
+})

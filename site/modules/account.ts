@@ -4,6 +4,9 @@ import { area, type SiteState, type DemoUser } from '../state'
 import { refuse, reply, int, text, img, type Registry, type SiteRequest } from '../kit'
 import { publicUser } from '../data/users'
 
+/** The account field's label for each login kind (the switch `loginText` overrides it). */
+export const LOGIN_LABELS: Record<string, string> = { text: '用户名', tel: '手机号', email: '邮箱', telandemail: '手机号/邮箱' }
+
 export function siteOptions(state: SiteState) {
   const sw = state.switches
   return {
@@ -19,7 +22,7 @@ export function siteOptions(state: SiteState) {
     loginType: {
       inv: { link: { post_type: 'page', id: 203 }, text: '没有邀请码？点击获取', type: int(sw.invitation, 0) },
       allow: 1,
-      text: text(sw.loginText, '手机号'),
+      text: text(sw.loginText, LOGIN_LABELS[text(sw.loginType, 'tel')] ?? '手机号'),
       type: text(sw.loginType, 'tel'),
     },
     tabbar: ['index', 'circle', 'newsflashes', 'shop', 'my'],
@@ -31,7 +34,7 @@ export function siteOptions(state: SiteState) {
     search: { keys: ['露营装备', '咖啡', '读书笔记', '城市漫步', '摄影'] },
     share: { weixin: { type: 'miniapp', gid: 'gh_demo0001' } },
     jubao: ['垃圾广告', '色情低俗', '违法违规', '人身攻击', '抄袭侵权', '其他'],
-    ads: { download_id: 'demo-ad-0001' },
+    ads: { download_id: text(sw.downloadAd, 'demo-ad-0001') },
   }
 }
 

@@ -22,6 +22,8 @@ export interface RuntimeService {
   /** Opens another app by its URL scheme (with a package id on Android); false when it is not there. */
   launchApp(opts: { scheme: string; packageName?: string }): Promise<boolean>
   openMiniProgram(opts: { id: string; path?: string }): Promise<boolean>
+  /** Opens a downloaded file (a temporary path) in the system's document viewer; `fileType` like "pdf". */
+  openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
   /** Whether a downloaded package carries the running app's signing identity. */
   verifyPackage(path: string): Promise<boolean>
   installPackage(path: string): Promise<void>
@@ -35,6 +37,11 @@ export interface OAuthService {
   getProviders(): Promise<string[]>
   /** Signs in with the platform account; rejects when the person refuses or it fails. */
   login(provider: string): Promise<AuthResult>
+  /**
+   * The user information the provider gives (Apple after its login, the Baidu button, the Toutiao profile);
+   * rejects when the person refuses. Devices without it have no such providers.
+   */
+  getUserInfo?(provider: string): Promise<AuthResult>
 }
 
 export interface UniverifyFailure { code: number; message: string }

@@ -1,0 +1,404 @@
+// The login screen's state and roads: password login, registration with its invitation step, the
+// two-step password reset and the platform logins. The view (global/login.vue) only draws it.
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { showLoading, hideLoading, showModal, showToast } from '@/platform/feedback'
+import { services } from '@/platform/services'
+import type { AuthResult } from '@/platform/services/types'
+import type { HttpAnswer } from '@/platform/http'
+import { useStore } from '@/store'
+import * as api from '@/api/login'
+import { socialLogin } from '@/shared/account'
+import { goback } from '@/shared/go'
+import { finishLogin, hasToken } from '@/shared/login-state'
+import { openRoute, singleRoute } from '@/shared/links'
+import { isRecord, isRefusal, refusalMessage } from '@/shared/site'
+import { useVerifyCode } from '@/shared/verify-code'
+
+export type Mode = 'login' | 'register' | 'repasswd'
+/** 0: no invitation step; 1: optional; 2: required (any value other than 0 and 1). */
+export type InvitationRule = 0 | 1 | 2
+
+export function invitationRule(v: unknown): InvitationRule {
+  if (v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false) return 0
+  if (v === 1 || v === '1') return 1
+  return 2
+}
+
+/** The system version as the 5th and 6th characters of the system text ("iOS 13.0" → 13, "iOS 9.3" → 9). */
+export function systemVersion(system: unknown): number {
+  const n = parseInt(String(system ?? '').slice(4, 6), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function appleAvailable(platform: unknown, system: unknown, oauth: readonly string[]): boolean {
+  return platform === 'ios' && systemVersion(system) >= 13 && oauth.includes('apple')
+}
+
+const NETWORK_TEXT = '网络连接失败，请稍后再试'
+const LOGIN_FAILED = '登录失败，请稍后再试'
+const AGREE_FIRST = '请先勾选协议'
+
+const ok = (status: number) => status >= 200 && status < 300
+const modal = (content: string) => { void showModal({ content, showCancel: false }) }
+
+/** A call that may get no answer at all: the failure is told once and the caller just stops. */
+async function send<T>(fn: () => Promise<HttpAnswer<T>>): Promise<HttpAnswer<T> | null> {
+  try { return await fn() } catch (e) {
+    console.error(String(e))
+    showToast({ title: NETWORK_TEXT, icon: 'none' })
+    return null
+  }
+}
+
+export interface LoginScreenOptions {
+  /** Whether the screen is still the one on top; a login that lands after it closed does not navigate. */
+  isOnTop?: () => boolean
+}
+
+export function useLogin(options: LoginScreenOptions = {}) {
+  const store = useStore()
+
+  const mode = ref<Mode>('login')
+  const loginForm = reactive({ username: '', password: '' })
+  /** The registration record; the reset uses its code and its message-code token too. */
+  const reg = reactive({ nickname: '', username: '', password: '', invitation_code: '', code: '', smsToken: '' })
+  const reset = reactive({ username: '', password: '', confirmPassword: '', repassType: 1 as 1 | 2, success: false })
+  /** The platform login waiting for an invitation answer. */
+  const social = ref<{ type: string; token: string; [field: string]: unknown }>({ type: '', token: '' })
+  const invPassed = ref(false)
+  const agreed = ref(false)
+  /** The form busy flag: a submit or an invitation check until its answer. */
+  const busy = ref(false)
+  /** One platform login at a time, so a second tap does not open a second provider sheet. */
+  const platformBusy = ref(false)
+
+  const code = useVerifyCode({
+    loginType: () => (mode.value === 'repasswd' ? 3 : 2),
+    target: () => ({
+      nickname: reg.nickname,
+      username: mode.value === 'repasswd' ? reset.username : reg.username,
+      password: reg.password,
+      invitation_code: reg.invitation_code,
+    }),
+    sentToast: true,
+    onSent: (token) => { reg.smsToken = token },
+  })
+
+  const loginType = computed(() => store.opt.loginType ?? { inv: { link: { post_type: '', id: 0 }, text: '', type: 0 }, allow: 1, text: '', type: '' })
+  const kind = computed(() => String(loginType.value.type ?? ''))
+  const label = computed(() => String(loginType.value.text ?? ''))
+  const rule = computed(() => invitationRule(loginType.value.inv?.type))
+  const invitationOpen = computed(() => mode.value === 'register' && rule.value !== 0 && !invPassed.value)
+  const inviteLink = computed(() => {
+    const inv = loginType.value.inv
+    const id = inv?.link?.id
+    if (!id || id === '0') return null
+    return { text: String(inv.text ?? ''), post_type: String(inv.link.post_type ?? ''), id }
+  })
+  const providers = computed(() => {
+    const oauth = Array.isArray(store.oauth) ? store.oauth : []
+    const system = (store.systemInfo as { system?: string }).system
+    return {
+      weixin: oauth.includes('weixin'),
+      apple: appleAvailable(store.platform, system, oauth),
+      baidu: oauth.includes('baidu'),
+      toutiao: oauth.includes('toutiao'),
+    }
+  })
+
+  let invTimer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(invTimer))
+
+  // ---- mode switches ----------------------------------------------------------------------------
+
+  function enterRegister() {
+    mode.value = 'register'
+    if (!invPassed.value) void code.getRecaptchaText()
+  }
+
+  /** Leaving registration drops the invitation pass and any platform login that waited there. */
+  function leaveTo(next: Exclude<Mode, 'register'>) {
+    mode.value = next
+    invPassed.value = false
+    clearTimeout(invTimer)
+    social.value = { type: '', token: '' }
+  }
+
+  function changeType() {
+    if (mode.value === 'login') enterRegister()
+    else leaveTo('login')
+  }
+
+  function repasswd() {
+    if (mode.value === 'repasswd') enterRegister()
+    else leaveTo('repasswd')
+  }
+
+  /** "修改邀请码": the invitation step shows again with the code kept. */
+  function modifyInvitation() { invPassed.value = false }
+
+  /** The link row's left entry. */
+  function leftLink() {
+    if (mode.value === 'register' && rule.value !== 0) modifyInvitation()
+    else repasswd()
+  }
+
+  // ---- finishing ----------------------------------------------------------------------------------
+
+  /** Only an answer with a token is a login record; anything else leaves everything as it was. */
+  function back(answer: unknown): boolean {
+    if (!hasToken(answer)) return false
+    finishLogin(answer as Record<string, unknown>)
+    if (!options.isOnTop || options.isOnTop()) goback()
+    return true
+  }
+
+  function backOrFail(answer: unknown) {
+    if (!back(answer)) modal(LOGIN_FAILED)
+  }
+
+  // ---- submit -------------------------------------------------------------------------------------
+
+  async function action() {
+    if (busy.value) return
+    busy.value = true
+    try {
+      if (mode.value === 'login') await passwordLogin()
+      else if (mode.value === 'register') await register()
+      else if (reset.repassType === 1) await forgotPass()
+      else await resetPass()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function passwordLogin() {
+    if (!agreed.value) { modal(AGREE_FIRST); return }
+    const res = await send(() => api.jwtAuthToken({ username: loginForm.username, password: loginForm.password }))
+    if (!res) return
+    if (isRefusal(res.statusCode)) { modal('账户或密码错误'); return }
+    backOrFail(res.data)
+  }
+
+  async function register() {
+    if (!agreed.value) { modal(AGREE_FIRST); return }
+    const res = await send(() => api.regeister({
+      nickname: reg.nickname,
+      username: reg.username,
+      password: reg.password,
+      code: reg.code,
+      // The text-code picture is the registration code itself: what was typed is both codes.
+      img_code: kind.value === 'text' ? reg.code : code.imgCode.img_code,
+      invitation_code: reg.invitation_code,
+      token: code.imgCode.token,
+      smsToken: reg.smsToken,
+      luoToken: '',
+      confirmPassword: '',
+      loginType: 2,
+    }))
+    if (!res) return
+    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    backOrFail(isRecord(res.data) ? res.data.msg : undefined)
+  }
+
+  async function forgotPass() {
+    const res = await send(() => api.forgotPass({ username: reset.username, code: reg.code, smsToken: reg.smsToken }))
+    if (!res) return
+    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    reset.repassType = 2
+  }
+
+  async function resetPass() {
+    const res = await send(() => api.resetPass({
+      username: reset.username, code: reg.code, smsToken: reg.smsToken, password: reset.password, confirmPassword: reset.confirmPassword,
+    }))
+    if (!res) return
+    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    reset.success = true
+    reset.repassType = 1
+    reset.password = ''
+    reset.confirmPassword = ''
+    loginForm.username = reset.username
+    loginForm.password = ''
+    leaveTo('login')
+  }
+
+  // ---- the invitation step -----------------------------------------------------------------------
+
+  async function checkInv() {
+    if (busy.value) return
+    busy.value = true
+    let held = false
+    try {
+      const res = await send(() => api.invitationCheck({ code: reg.invitation_code }))
+      if (!res) return
+      if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+      showToast({ title: '提交成功', icon: 'success', duration: 1000 })
+      if (social.value.type) { await socialInvLogin('action'); return }
+      // The fields show once the toast has been read; the form stays busy until then.
+      held = true
+      clearTimeout(invTimer)
+      invTimer = setTimeout(() => { invPassed.value = true; busy.value = false }, 1000)
+    } finally {
+      if (!held) busy.value = false
+    }
+  }
+
+  /** "跳过" (optional rule only). */
+  async function invpassAction() {
+    if (busy.value || rule.value !== 1) return
+    if (social.value.type) {
+      busy.value = true
+      try { await socialInvLogin('pass') } finally { busy.value = false }
+      return
+    }
+    invPassed.value = true
+    void code.getRecaptchaText()
+  }
+
+  async function socialInvLogin(subType: 'action' | 'pass') {
+    const s = social.value
+    const body = { token: String(s.token ?? ''), invitation: reg.invitation_code, subType }
+    const call = s.type === 'baidu' || s.type === 'toutiao' ? api.baiduInvregister : api.invRegeister
+    const res = await send(() => call(body))
+    if (!res) return
+    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    backOrFail(res.data)
+  }
+
+  // ---- platform logins ---------------------------------------------------------------------------
+
+  /** An invitation answer opens registration on the invitation step, with the waiting login kept. */
+  function waitForInvitation(record: { type: string; token: string; [field: string]: unknown }) {
+    social.value = record
+    invPassed.value = false
+    clearTimeout(invTimer)
+    enterRegister()
+  }
+
+  const isInvitation = (b: unknown): b is api.InvitationAnswer => isRecord(b) && b.type === 'invitation'
+
+  function sLoginAction(body: unknown) {
+    if (isInvitation(body)) waitForInvitation({ ...body, type: 'invitation', token: String(body.token ?? '') })
+    else backOrFail(body)
+  }
+
+  async function sLogin(provider = 'weixin') {
+    if (!agreed.value) { modal(AGREE_FIRST); return }
+    if (platformBusy.value) return
+    platformBusy.value = true
+    showLoading({ title: '登录中...' })
+    // Every end of `socialLogin` hides the indicator; a refused or lost one gives no result.
+    const res = await new Promise<HttpAnswer | null>((resolve) => {
+      socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
+    })
+    platformBusy.value = false
+    if (res) sLoginAction(res.data)
+  }
+
+  function userInfo(provider: string): Promise<AuthResult> {
+    const fn = services.oauth.getUserInfo
+    return fn ? fn.call(services.oauth, provider) : Promise.reject(new Error('no user information on this device'))
+  }
+
+  async function appleLogin() {
+    if (!agreed.value) { modal(AGREE_FIRST); return }
+    if (platformBusy.value) return
+    platformBusy.value = true
+    showLoading({ title: '登录中...' })
+    try {
+      let record: AuthResult
+      try {
+        await services.oauth.login('apple')
+        record = await userInfo('apple')
+      } catch { return }
+      const res = await send(() => api.appleLogin(record))
+      hideLoading()
+      if (!res) return
+      if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
+      sLoginAction(res.data)
+    } finally {
+      hideLoading()
+      platformBusy.value = false
+    }
+  }
+
+  /** The Baidu button: the platform's user information first (it may be refused), then `blogin`. */
+  async function baiduButton() {
+    if (platformBusy.value) return
+    platformBusy.value = true
+    let info: AuthResult | undefined
+    try { info = await userInfo('baidu') } catch { info = undefined } finally { platformBusy.value = false }
+    await blogin(info)
+  }
+
+  async function blogin(info?: AuthResult) {
+    if (platformBusy.value) return
+    platformBusy.value = true
+    showLoading({ title: '登录中...' })
+    try {
+      let loginCode: string
+      try { loginCode = String((await services.oauth.login('baidu')).code ?? '') } catch { return }
+      if (!loginCode) return
+      await baiduLoginAction(loginCode, info, 'baidu')
+    } finally {
+      hideLoading()
+      platformBusy.value = false
+    }
+  }
+
+  async function tlogin() {
+    if (platformBusy.value) return
+    platformBusy.value = true
+    showLoading({ title: '登录中...' })
+    try {
+      let profile: AuthResult
+      try { profile = await userInfo('toutiao') } catch { return }
+      const started = services.oauth.login('toutiao')
+      hideLoading()
+      let loginCode: string
+      try { loginCode = String((await started).code ?? '') } catch { return }
+      if (!loginCode) return
+      await baiduLoginAction(loginCode, profile, 'toutiao')
+    } finally {
+      hideLoading()
+      platformBusy.value = false
+    }
+  }
+
+  async function baiduLoginAction(loginCode: string, info: AuthResult | undefined, type: 'baidu' | 'toutiao') {
+    const res = await send(() => api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) }))
+    hideLoading()
+    if (!res) return
+    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    const b = res.data
+    if (isInvitation(b)) waitForInvitation({ type, token: String(b.token ?? '') })
+    else backOrFail(b)
+  }
+
+  // ---- links -------------------------------------------------------------------------------------
+
+  function openPage(id: unknown) {
+    const url = singleRoute('page', id)
+    if (url) openRoute(url)
+    else console.error('the site gave no page for this link')
+  }
+  const openTerms = () => openPage(store.opt.terms)
+  const openPrivacy = () => openPage(store.opt.privacy)
+  function openInviteLink() {
+    const l = inviteLink.value
+    const url = l ? singleRoute(l.post_type, l.id) : null
+    if (url) openRoute(url)
+    else console.error('refused the invitation link')
+  }
+
+  return {
+    store, mode, loginForm, reg, reset, social, invPassed, agreed, busy, platformBusy, code,
+    kind, label, rule, invitationOpen, inviteLink, providers,
+    changeType, repasswd, modifyInvitation, leftLink, action, checkInv, invpassAction, socialInvLogin,
+    sLogin, sLoginAction, appleLogin, baiduButton, blogin, tlogin, baiduLoginAction, back,
+    openTerms, openPrivacy, openInviteLink,
+  }
+}
+
+export type LoginScreen = ReturnType<typeof useLogin>

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
+import { useVerifyCode, type VerifyCodeOptions } from './verify-code'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => feedback)
+
+useSite()
+
+function make(over: Partial<VerifyCodeOptions> = {}) {
+  const scope = effectScope()
+  const code = scope.run(() => useVerifyCode({
+    loginType: () => 2,
+    target: () => ({ nickname: '小鹿', username: '13900001111', password: 'secret123', invitation_code: 'INV' }),
+    sentToast: true,
+    ...over,
+  }))!
+  return { code, scope }
+}
+
+/** Lets pending answers arrive without moving fake clocks. */
+const settle = () => new Promise<void>((r) => setTimeout(r, 0))
+
+beforeEach(() => { vi.clearAllMocks() })
+afterEach(() => { vi.useRealTimers() })
+
+describe('the message code and its resend countdown', () => {
+  it('reads 59 at once after a send, 1 after 58 more seconds, and is free again after 59 seconds', async () => {
+    const sent: any[] = []
+    server.use(
+      answer('normal', 'imgCodeCheck', () => ({ status: 'ok' })),
+      answer('normal', 'sendCode', (b) => { sent.push(b); return { token: 'sms-1' } }),
+    )
+    const onSent = vi.fn()
+    const { code } = make({ onSent })
+    code.dialogOpen.value = true
+    code.imgCode.img_code = 'AB12'
+    code.imgCode.token = 'pic-1'
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await code.imgCodeCheck()
+
+    expect(code.buttonText()).toBe('59秒后重新发送')
+    expect(code.sendLock.value).toBe(true)
+    expect(code.dialogOpen.value).toBe(false)
+    expect(code.smsToken.value).toBe('sms-1')
+    expect(onSent).toHaveBeenCalledWith('sms-1')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码发送成功', icon: 'none' })
+    expect(sent[0]).toEqual({ nickname: '小鹿', username: '13900001111', password: 'secret123', img_code: 'AB12', invitation_code: 'INV', token: 'pic-1', loginType: 2 })
+
+    vi.advanceTimersByTime(58_000)
+    expect(code.buttonText()).toBe('1秒后重新发送')
+    expect(code.buttonText(true)).toBe('Resend in 1 seconds')
+    vi.advanceTimersByTime(1_000)
+    expect(code.buttonText()).toBe('获取验证码')
+    expect(code.buttonText(true)).toBe('Get verification code')
+    expect(code.sendLock.value).toBe(false)
+    expect(code.counter.value).toBe(60)
+    // The typed image code stays in the dialog's input.
+    expect(code.imgCode.img_code).toBe('AB12')
+  })
+
+  it('stops counting when its host goes away', async () => {
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', () => ({ token: 't' })))
+    const { code, scope } = make()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await code.imgCodeCheck()
+    scope.stop()
+    vi.advanceTimersByTime(5_000)
+    expect(code.counter.value).toBe(59)
+  })
+
+  it('sends loginType 3 to both calls for the password reset, and shows no toast on a host that asks for none', async () => {
+    const types: number[] = []
+    server.use(
+      answer('normal', 'imgCodeCheck', (b) => { types.push(b.loginType); return {} }),
+      answer('normal', 'sendCode', (b) => { types.push(b.loginType); return { token: 't' } }),
+    )
+    const { code } = make({ loginType: () => 3, sentToast: false })
+    await code.imgCodeCheck()
+    expect(types).toEqual([3, 3])
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('refusals and lost answers', () => {
+  it('a refused image code leaves the dialog open, sends nothing and releases its lock', async () => {
+    const send = vi.fn(() => ({ token: 't' }))
+    server.use(refused('normal', 'imgCodeCheck', '图片验证码错误'), answer('normal', 'sendCode', send))
+    const { code } = make()
+    code.dialogOpen.value = true
+    await code.imgCodeCheck()
+    expect(feedback.showModal).toHaveBeenCalledWith({ content: '图片验证码错误', showCancel: false })
+    expect(send).not.toHaveBeenCalled()
+    expect(code.dialogOpen.value).toBe(true)
+    expect(code.imgCode.lock).toBe(false)
+  })
+
+  it('a refused send keeps the send lock: a second check sends nothing until "取消" releases it', async () => {
+    let sends = 0
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', () => { sends++; return { message: '该账号已被注册' } }, 403))
+    const { code } = make()
+    code.dialogOpen.value = true
+    await code.imgCodeCheck()
+    expect(feedback.showModal).toHaveBeenCalledWith({ content: '该账号已被注册', showCancel: false })
+    expect(code.sendLock.value).toBe(true)
+    expect(code.dialogOpen.value).toBe(true)
+    expect(code.buttonText()).toBe('60秒后重新发送')
+    await code.imgCodeCheck()
+    expect(sends).toBe(1)
+    code.imgCodeCancel()
+    expect(code.sendLock.value).toBe(false)
+    expect(code.dialogOpen.value).toBe(false)
+    expect(code.buttonText()).toBe('获取验证码')
+  })
+
+  it.each([
+    ['imgCodeCheck', 'imgCode lock'],
+    ['sendCode', 'send lock'],
+  ])('a lost %s answer releases the %s and says so', async (lost) => {
+    server.use(
+      lost === 'imgCodeCheck' ? http.all(SITE + 'wp-json/qv/v1/imgCodeCheck', () => HttpResponse.error()) : answer('normal', 'imgCodeCheck', () => ({})),
+      http.all(SITE + 'wp-json/qv/v1/sendCode', () => HttpResponse.error()),
+    )
+    const { code } = make()
+    await code.imgCodeCheck()
+    expect(code.imgCode.lock).toBe(false)
+    expect(code.sendLock.value).toBe(false)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '网络连接失败，请稍后再试', icon: 'none' })
+  })
+
+  it('a refused picture leaves the previous picture and token in place', async () => {
+    server.use(answer('normal', 'getRecaptcha', () => ({ base: 'data:image/svg+xml;base64,AAA', token: 'first' })))
+    const { code } = make()
+    await code.getRecaptcha()
+    server.use(refused('normal', 'getRecaptcha', '请求太频繁'))
+    await code.getRecaptcha()
+    expect(code.picture.value).toBe('data:image/svg+xml;base64,AAA')
+    expect(code.imgCode.token).toBe('first')
+    expect(feedback.showModal).toHaveBeenCalledWith({ content: '请求太频繁', showCancel: false })
+  })
+
+  it('a picture address that is not an image address is not used', async () => {
+    server.use(answer('normal', 'getRecaptcha', () => ({ base: 'javascript:alert(1)', token: 'x' })))
+    const { code } = make()
+    await code.getRecaptchaText()
+    expect(code.picture.value).toBe('')
+    expect(code.imgCode.token).toBe('')
+  })
+})
+
+describe('pictures', () => {
+  it('two picture answers out of order: the last to arrive gives the picture and the token', async () => {
+    const release: Record<string, () => void> = {}
+    let n = 0
+    const sizes: any[] = []
+    server.use(answer('normal', 'getRecaptcha', async (b) => {
+      const id = ++n === 1 ? 'slow' : 'fast'
+      sizes.push(b)
+      await new Promise<void>((r) => { release[id] = r })
+      return { base: `data:image/svg+xml;base64,${id}`, token: `token-${id}` }
+    }))
+    const { code } = make()
+    const first = code.getRecaptcha()
+    const second = code.getRecaptcha()
+    await vi.waitFor(() => expect(Object.keys(release)).toHaveLength(2))
+    release.fast()
+    await vi.waitFor(() => expect(code.imgCode.token).toBe('token-fast'))
+    release.slow()
+    await Promise.all([first, second])
+    expect(code.imgCode.token).toBe('token-slow')
+    expect(code.picture.value).toBe('data:image/svg+xml;base64,slow')
+    expect(sizes).toEqual([{ number: 4, width: 400, height: 180 }, { number: 4, width: 400, height: 180 }])
+  })
+
+  it('the text-code picture asks for 160 by 64 and shares the address and token with the dialog', async () => {
+    const asked: any[] = []
+    server.use(answer('normal', 'getRecaptcha', (b) => { asked.push(b); return { base: 'data:image/svg+xml;base64,T', token: 'text-token' } }))
+    const { code } = make()
+    await code.getRecaptchaText()
+    await settle()
+    expect(asked).toEqual([{ number: 4, width: 160, height: 64 }])
+    expect(code.dialogOpen.value).toBe(false)
+    expect(code.imgCode.token).toBe('text-token')
+    expect(code.picture.value).toBe('data:image/svg+xml;base64,T')
+  })
+})

@@ -1,7 +1,7 @@
 // The site-wide calls: options, the user record, votes and favourites, the token login, push ids.
 import { randomBytes } from 'node:crypto'
 import { area, type SiteState, type DemoUser } from '../state'
-import { refuse, reply, int, text, img, type Registry, type SiteRequest } from '../kit'
+import { refuse, reply, int, text, type Registry, type SiteRequest } from '../kit'
 import { publicUser } from '../data/users'
 
 /** The account field's label for each login kind (the switch `loginText` overrides it). */
@@ -10,7 +10,7 @@ export const LOGIN_LABELS: Record<string, string> = { text: '用户名', tel: '�
 export function siteOptions(state: SiteState) {
   const sw = state.switches
   return {
-    logo: img('logo', 240, 80),
+    logo: '/demo/logo.svg',
     name: 'Velquor 社区',
     symbol: '¥',
     money_name: '余额',

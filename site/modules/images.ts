@@ -24,7 +24,15 @@ export function picture(seed: string, w: number, h: number): string {
     `</svg>`
 }
 
+/** The demo site's logo: a word mark on a transparent ground. */
+export const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">` +
+  `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b82f6"/><stop offset="1" stop-color="#8b5cf6"/></linearGradient></defs>` +
+  `<rect x="6" y="12" width="56" height="56" rx="16" fill="url(#l)"/>` +
+  `<path d="M20 28 L34 54 L48 28" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
+  `<text x="74" y="52" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="700" fill="#1f2937">Velquor</text></svg>`
+
 export default function register(r: Registry) {
+  r.demo('/logo.svg', () => reply(LOGO_SVG, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }))
   r.demo('/img/:seed/:w/:h.svg', (_req, p) => {
     const w = Math.min(2000, Math.max(1, int(p.w, 100)))
     const h = Math.min(2000, Math.max(1, int(p.h, 100)))

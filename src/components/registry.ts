@@ -8,7 +8,7 @@ export const GLOBAL_NAMES = [
   'qvjubao', 'qvLoading', 'qvswiper', 'noticeBar', 'qvcircle', 'qvfont', 'qvmenu', 'qvcollection', 'qvproduct',
   'qvdocument', 'qvpost', 'qvnewsflashes', 'qvtopic', 'qvtimage', 'qvvideo', 'qvfile', 'qvcard', 'qvcommentbar',
   'comment', 'commentItem', 'sk', 'commentlist', 'qvtoolbar', 'qvstream', 'qvdownload', 'qvbottom', 'qvvideos',
-  'qvcreditPay', 'qvgold', 'lodingtop', 'loadingBottom', 'singleBar', 'streamIndex', 'collectionIndex',
+  'qvcreditPay', 'qvgold', 'lodingtop', 'loadingBottom', 'singleBar', 'streamIndex', 'collectionIndex', 'qvcontent',
 ] as const
 
 const files = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/*.test.*'])

@@ -34,6 +34,20 @@ export function openOutside(url: string) {
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
+const DOCUMENT_TYPES: Record<string, string> = { pdf: 'application/pdf' }
+
+/**
+ * Shows a downloaded document. The file is handed on under a document type the browser renders itself
+ * (or downloads), never as a page of the app's own origin, whatever the site served it as.
+ */
+export async function openDocument(opts: { filePath: string; fileType?: string }): Promise<void> {
+  const blob = await (await fetch(opts.filePath)).blob()
+  const type = DOCUMENT_TYPES[String(opts.fileType ?? '').toLowerCase()] ?? 'application/octet-stream'
+  const url = URL.createObjectURL(new Blob([blob], { type }))
+  window.open(url, '_blank', 'noopener,noreferrer')
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+}
+
 export const browserServices: Services = {
   runtime: {
     platform: browserPlatform,
@@ -42,6 +56,7 @@ export const browserServices: Services = {
     openURL: openOutside,
     launchApp: async () => false,
     openMiniProgram: async () => false,
+    openDocument,
     verifyPackage: async () => false,
     installPackage: noProvider,
     restart: () => location.reload(),

@@ -1,0 +1,113 @@
+// The one sanitizer of the site's HTML. Everything the app draws as HTML (article bodies, level and
+// group badges, the credit popup's title, short rich texts) passes through `sanitizeHtml` with the one
+// allow-list below. Every change the app makes to the HTML happens inside DOMPurify's hooks, so nothing
+// touches the markup after it has been cleaned.
+import DOMPurify from 'dompurify'
+
+/** The attribute that stands in for the site's no-operation button address (`javascript:;`). */
+export const NOOP_MARK = 'data-qv-noop'
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'aside', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del',
+  'details', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header',
+  'hr', 'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'section', 'small', 'source', 'span',
+  'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time', 'tr', 'u', 'ul', 'video',
+]
+
+const ALLOWED_ATTR = [
+  'href', 'src', 'alt', 'title', 'class', 'style', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'scope',
+  'start', 'reversed', 'type', 'datetime', 'cite', 'open', 'controls', 'poster', 'preload', 'loop', 'muted',
+  'playsinline', 'loading', 'decoding',
+]
+
+/** Addresses: http(s) or relative to the site; every other scheme is dropped. */
+const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** Inline style: only the properties that decorate text; nothing that places, sizes or loads. */
+const STYLE_PROPS = new Set(['color', 'background-color', 'text-align', 'font-weight', 'font-style', 'text-decoration',
+  'text-indent', 'line-height', 'letter-spacing', 'vertical-align', 'white-space'])
+const STYLE_VALUE = /^[#\w\s.,%()+-]*$/
+const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
+
+function cleanStyle(text: string): string {
+  const kept: string[] = []
+  for (const decl of text.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim()
+    if (!STYLE_PROPS.has(prop) || !value || !STYLE_VALUE.test(value) || /\b(?:url|expression|var|image-set|env)\s*\(/i.test(value)) continue
+    kept.push(`${prop}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+function isNoopAddress(href: string | null): boolean {
+  return href !== null && href.trim().toLowerCase() === 'javascript:;'
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return
+    // The marker is ours alone: a copy that arrives in the HTML is not trusted.
+    node.removeAttribute(NOOP_MARK)
+    if (isNoopAddress(node.getAttribute('href'))) {
+      node.removeAttribute('href')
+      node.setAttribute(NOOP_MARK, '')
+    }
+  })
+
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName
+    if (name === 'style') {
+      data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (name === 'width' || name === 'height') {
+      if (!/^\d{1,5}%?$/.test(data.attrValue.trim())) data.keepAttr = false
+    } else if ((name === 'src' || name === 'href' || name === 'poster') && /^\s*data:/i.test(data.attrValue)) {
+      // Inline pictures stay on pictures only; no other data address survives.
+      if (!(node.nodeName === 'IMG' && name === 'src' && INLINE_PICTURE.test(data.attrValue))) data.keepAttr = false
+    }
+  })
+
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute(NOOP_MARK)) {
+      // A button link keeps its place among the links for assistive technology and the keyboard.
+      node.setAttribute('role', 'link')
+      node.setAttribute('tabindex', '0')
+    } else if (node.nodeName === 'IMG') {
+      node.setAttribute('loading', 'lazy')
+      node.setAttribute('decoding', 'async')
+    } else if (node.nodeName === 'VIDEO') {
+      node.setAttribute('controls', '')
+      node.setAttribute('playsinline', '')
+      if (!node.getAttribute('preload')) node.setAttribute('preload', 'metadata')
+    }
+  })
+
+  purifier = p
+  return p
+}
+
+/** The site's HTML, cleaned: safe to draw with `v-html`. Anything that is not text becomes "". */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' && typeof html !== 'number') return ''
+  const text = String(html)
+  if (!text) return ''
+  return instance().sanitize(text, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: true,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'svg', 'math', 'template', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcdoc', 'srcset', 'id', 'name', 'target', 'formaction', 'action', 'xlink:href'],
+    KEEP_CONTENT: true,
+  }) as unknown as string
+}

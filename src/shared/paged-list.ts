@@ -14,10 +14,17 @@ export interface PagedListOptions<T> {
   fetch: (page: number) => Promise<T[] | undefined>
   /** No end lock: an empty page does not end paging (the next arrival at the bottom asks again). */
   noEnd?: boolean
+  /** With `noEnd`: an empty page still counts as asked, so the next arrival asks the page after it. */
+  countEmpty?: boolean
   /** An empty first answer puts the marker "empty" in the list's place (account screens). */
   emptyMarker?: boolean
   /** Called with each page's answer after it is applied (for screens that read more than the items). */
   onPage?: (items: T[], page: number) => void
+  /**
+   * The pages before this one came with another record (the first replies of a comment): the first
+   * `more()` asks this page, as a later page.
+   */
+  startPage?: number
 }
 
 export interface PagedList<T> {
@@ -41,7 +48,7 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const items = shallowRef<T[]>([])
-  const page = ref(0)
+  const page = ref(Math.max(1, opts.startPage ?? 1) - 1)
   const loadmore = ref<LoadMore>('waiting')
   const ended = ref(false)
   const loading = ref(false)
@@ -67,7 +74,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     } else if (list.length) {
       items.value = [...items.value, ...list]
     }
-    if (list.length || target === 1) page.value = target
+    if (list.length || target === 1 || opts.countEmpty) page.value = target
     if (!list.length && target > 1) {
       if (!opts.noEnd) ended.value = true
       loadmore.value = false

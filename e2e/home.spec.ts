@@ -1,0 +1,131 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openApp, topScreen, demoSwitch, chooseInDemoSheet } from './helpers'
+
+const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name })
+
+/** Every picture inside has loaded (none broken). */
+async function picturesLoaded(scope: Locator) {
+  await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0)
+}
+
+/** A finger swipe from right to left across the given area. */
+async function swipeLeft(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!
+  const y = box.y + Math.min(200, box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.85) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.85 - i * 0.08)) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Scrolls a tab's area to its end, as a finger would. */
+async function scrollToEnd(area: Locator) {
+  await area.evaluate((el) => el.scrollBy({ top: el.scrollHeight }))
+}
+
+test('the home tab shows the slider, the menu, the announcement and the post blocks with their pictures', async ({ page }) => {
+  await openApp(page)
+  const home = pane(page, '综合')
+  await expect(home.locator('[aria-roledescription="carousel"] img').first()).toBeVisible()
+  await expect(home.getByRole('link', { name: /社区公约更新：请文明发言、友善交流 — 感谢/ })).toBeVisible()
+  for (const name of ['文档', '商城', '社区圈', '快报', '专题', '公告', '供求', '会员', '官网', '关于']) {
+    await expect(home.getByRole('button', { name, exact: true })).toBeVisible()
+  }
+  await expect(home.getByRole('heading', { name: '编辑推荐' })).toBeVisible()
+  await expect(home.getByRole('heading', { name: '精选专题' })).toBeAttached()
+  await expect(home.getByRole('heading', { name: '帮助文档' })).toBeAttached()
+  const latest = home.locator('section.qvpost', { has: page.getByRole('heading', { name: '最新文章' }) })
+  await expect(latest.getByRole('link')).toHaveCount(10)
+  // The block the site left empty and the kind the app does not know are not drawn.
+  await expect(home.getByText('暂无内容')).toHaveCount(0)
+  await expect(home.getByText('今日天气')).toHaveCount(0)
+  await latest.scrollIntoViewIfNeeded()
+  await expect(latest.getByText('付费阅读').first()).toBeVisible()
+  await picturesLoaded(home)
+})
+
+test('scrolling to the end appends the next page of the last block', async ({ page }) => {
+  await openApp(page)
+  const home = pane(page, '综合')
+  const latest = home.locator('section.qvpost', { has: page.getByRole('heading', { name: '最新文章' }) })
+  await expect(latest.getByRole('link')).toHaveCount(10)
+  await scrollToEnd(home)
+  await expect(latest.getByRole('link')).toHaveCount(20)
+  await expect(latest.getByRole('link', { name: '早起一百天，我的生活发生了什么变化' })).toHaveCount(1)
+  await scrollToEnd(home)
+  await expect(latest.getByRole('link')).toHaveCount(30)
+})
+
+test('swiping to the stream tab lists the stream and pages it to its end', async ({ page }) => {
+  await openApp(page)
+  await expect(pane(page, '综合').getByRole('heading', { name: '编辑推荐' })).toBeVisible()
+  await swipeLeft(page, pane(page, '综合'))
+  await expect(page.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true')
+  const stream = pane(page, '动态')
+  await expect(stream.getByRole('link')).toHaveCount(10)
+  await expect(stream.getByText('快报').first()).toBeVisible()
+  await scrollToEnd(stream)
+  await expect(stream.getByRole('link')).toHaveCount(20)
+  await scrollToEnd(stream)
+  await expect(stream.getByRole('link')).toHaveCount(26)
+  await scrollToEnd(stream)
+  await expect(stream.getByText('------- 我是有底线的 --------')).toBeVisible()
+  await stream.getByRole('link').last().click()
+  await expect(page).toHaveURL(/#\/pages\/single\/(post|document|newsflashes)\?id=\d+$/)
+})
+
+test('tapping the collection tab lists the collections and pages them', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('tab', { name: '专题' }).click()
+  const list = pane(page, '专题')
+  await expect(list.getByRole('link')).toHaveCount(10)
+  await expect(list.getByText('第12期')).toBeVisible()
+  await scrollToEnd(list)
+  await expect(list.getByRole('link')).toHaveCount(12)
+  await scrollToEnd(list)
+  await expect(list.getByText('------- 我是有底线的 --------')).toBeVisible()
+  await picturesLoaded(list)
+})
+
+test('a post card opens the post', async ({ page }) => {
+  await openApp(page)
+  await pane(page, '综合').locator('section.qvpost').getByRole('link', { name: '冬季滑雪入门指南' }).click()
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=\d+$/)
+  await expect(topScreen(page).getByRole('heading', { name: '文章', exact: true })).toBeVisible()
+})
+
+test('an optional update installs after the check and the app restarts', async ({ page }) => {
+  await demoSwitch(page, 'update', 'optional')
+  await openApp(page)
+  const popup = page.getByRole('dialog', { name: '升级到新版' })
+  await expect(popup.getByText('首页加载更快')).toBeVisible()
+  await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible()
+  await popup.getByRole('button', { name: '立即升级' }).click()
+  await expect(popup.getByRole('button', { name: '升级中，请稍后...' })).toBeDisabled()
+  await expect(popup.getByRole('button', { name: '关闭' })).toHaveCount(0)
+  await chooseInDemoSheet(page, '好的')
+  await expect(page.getByText('升级成功！')).toBeVisible()
+})
+
+test('a package that fails the check is not installed, and the person can close or try again', async ({ page }) => {
+  await demoSwitch(page, 'update', 'unsigned')
+  await openApp(page)
+  const popup = page.getByRole('dialog', { name: '升级到新版' })
+  await popup.getByRole('button', { name: '立即升级' }).click()
+  await expect(page.getByText('安装包校验未通过，已停止升级')).toBeVisible()
+  await expect(popup.getByRole('button', { name: '立即升级' })).toBeEnabled()
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+})
+
+test('a forced update cannot be closed', async ({ page }) => {
+  await demoSwitch(page, 'update', 'forced')
+  await openApp(page)
+  const popup = page.getByRole('dialog', { name: '升级到新版' })
+  await expect(popup.getByRole('button', { name: '立即升级' })).toBeVisible()
+  await expect(popup.getByRole('button', { name: '关闭' })).toHaveCount(0)
+})

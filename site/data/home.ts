@@ -1,0 +1,166 @@
+// Seeded records of the home feed: slides, menu entries, collections, document categories, a day of
+// newsflashes, circles, goods, circle topics and listings. The stream mixes them with the posts.
+// Ids by kind: posts 1–60, documents 301–, newsflashes 401–, topics 501–, listings 601–, collections 701–.
+import { img } from '../kit'
+import { CATEGORIES, seedPosts, type PostSeed } from './posts'
+
+export const POSTS: readonly PostSeed[] = seedPosts()
+
+/** A post as the lists send it (`PostSummary`). */
+export function postSummary(p: PostSeed) {
+  return {
+    id: p.id,
+    title: p.title,
+    thumb: p.thumb,
+    thumb_ratio: p.thumb_ratio,
+    views: p.views,
+    user_avatar: p.user_avatar,
+    user_name: p.user_name,
+    date_normal: p.date.slice(0, 10),
+    cats: p.cats.map((c) => ({ name: c.name, color: c.color })),
+    pay_type: p.pay_type.map((x) => (x.type === 'w' ? { type: 'hide', count: x.count, pay_type: x.pay_type } : { ...x })),
+  }
+}
+
+export const SLIDES = [
+  { thumb: img('slide-post', 750, 315), id: 3, post_type: 'post' },
+  { thumb: img('slide-web', 750, 315), id: 'https://www.example.com/velquor/autumn', post_type: '' },
+  { thumb: img('slide-doc', 750, 315), id: 301, post_type: 'document' },
+  { thumb: img('slide-mini', 750, 315), id: 'gh_demo0001:pages/index/index', post_type: '' },
+  { thumb: img('slide-shop', 750, 315), id: '/pages/shop/index', post_type: '' },
+]
+
+export const ANNOUNCEMENT = { id: 1, title: '社区公约更新：请文明发言、友善交流 &#8212; 感谢每一位用心分享的你' }
+
+export const MENU = {
+  data: ['document', 'shop', 'circle', 'newsflashes', 'collection', 'announcement', 'infomation', 'vip', 'site', 'about'],
+  custom: {
+    vip: { link: '/my/vips', icon: img('menu-vip', 96, 96), name: '会员' },
+    site: { link: 'https://www.example.com/\r\n', icon: img('menu-site', 96, 96), name: '官网' },
+    about: { link: '/my/about', icon: img('menu-about', 96, 96), name: '关于' },
+  },
+}
+
+const COLLECTION_NAMES: [string, string][] = [
+  ['周末去哪儿', '城市周边的小众目的地'], ['厨房里的四季', '跟着节气做家常菜'], ['读书会', '每月一本好书的共读笔记'],
+  ['新手摄影课', '从构图到后期的入门路线'], ['独居生活指南', '一个人也要好好生活'], ['数码好物', '值得入手的小装备'],
+  ['慢跑日记', '从五公里到半程马拉松'], ['家居改造', '小空间的大变化'], ['咖啡地图', '城市里的好咖啡'],
+  ['旅行手账', '把路上的风景写下来'], ['植物图鉴', '阳台上的绿色朋友'], ['年度回顾', '社区一年的精彩内容'],
+]
+const COLLECTION_COLORS = ['#3a4a6b', '#6b3a4a', '#2f5d50', '#5a4a2f', '#4a3a6b', '#2f4f6b']
+
+/** The collections: id, cover, issue, name, text and their posts (ids from the seeded posts). */
+export const COLLECTIONS = COLLECTION_NAMES.map(([name, desc], i) => ({
+  id: 701 + i,
+  name,
+  desc,
+  q: i % 4 === 3 ? '' : String(12 - i),
+  thumb: img('collection-' + (701 + i), 600, 372),
+  color: COLLECTION_COLORS[i % COLLECTION_COLORS.length],
+  postIds: [0, 1, 2, 3, 4, 5].map((k) => ((i * 5 + k * 7) % 60) + 1).filter((id, k, all) => all.indexOf(id) === k),
+}))
+
+/** A collection of the home block, with its latest three posts. */
+export function collectionBlockRecord(c: (typeof COLLECTIONS)[number], withPosts = true) {
+  const posts = withPosts ? c.postIds.slice(0, 3).map((id) => POSTS[id - 1]) : []
+  return {
+    id: c.id, name: c.name, thumb: c.thumb, color: c.color,
+    posts: {
+      count: c.postIds.length,
+      data: posts.map((p) => ({ id: p.id, title: p.title, thumb: img('post-' + p.id, 160, 120), _date: p.date.slice(5, 10), cat: { name: p.cats[0].name } })),
+    },
+  }
+}
+
+/** A collection of the collection centre list. */
+export function collectionRecord(c: (typeof COLLECTIONS)[number]) {
+  return { id: c.id, thumb: c.thumb, q: c.q, name: c.name, desc: c.desc, count: c.postIds.length }
+}
+
+export const DOCUMENT_CATEGORIES = [
+  { id: 31, name: '新手入门', desc: '注册、登录与基础设置', thumb: img('doc-cat-31', 96, 96), color: '#1985ff', background_color: '#eaf3ff' },
+  { id: 32, name: '发帖指南', desc: '话题、文章与排版技巧', thumb: img('doc-cat-32', 96, 96), color: '#13c2c2', background_color: '#e6fbfa' },
+  { id: 33, name: '会员与积分', desc: '等级、权益与积分规则', thumb: img('doc-cat-33', 96, 96), color: '#fa8c16', background_color: '#fff4e6' },
+  { id: 34, name: '常见问题', desc: '支付、订单与售后说明', thumb: img('doc-cat-34', 96, 96), color: '#722ed1', background_color: '#f4edff' },
+]
+
+export const DOCUMENTS = [
+  [301, '如何完善个人资料', 31], [302, '绑定手机号与找回密码', 31], [303, '文章排版的五个小技巧', 32],
+  [304, '在圈子里发起投票', 32], [305, '积分的获取与使用规则', 33], [306, '订单退款需要多久', 34],
+].map(([id, title, cat], i) => ({ id: id as number, title: title as string, cat: cat as number, date: `2026-12-${String(28 - i * 2).padStart(2, '0')} 10:00:00` }))
+
+const FLASH_TITLES = [
+  '社区夜跑团本周六晚七点在滨江集合', '新一期读书会书目公布：《长安的荔枝》', '商城冬季好物节开启，积分可抵现',
+  '摄影圈“城市光影”征稿延长一周', '官方文档新增“发帖指南”专栏', '周末市集招募摊主，报名截止周五',
+]
+
+/** Newsflashes of the last two days (day groups, newest first). */
+export function newsflashGroups() {
+  const items = FLASH_TITLES.map((title, i) => ({
+    id: 401 + i,
+    title,
+    desc: `${title}。详情请关注社区公告与各圈子的置顶帖。`,
+    img: i % 3 === 0 ? img('flash-' + (401 + i), 300, 200) : '',
+    date: { time: `${String(18 - i * 2).padStart(2, '0')}:30` },
+    __date: { date: i < 3 ? '今天' : '昨天' },
+    author: { avatar: img('avatar-' + (i % 5 + 1), 120, 120), name: ['林间小鹿', '李四', '山野', '阿澈', '木子'][i % 5] },
+    tag: { id: 41 + (i % 2), name: i % 2 ? '活动' : '社区' },
+    vote: { up: 12 + i * 3, down: i % 3, up_isset: false, down_isset: false, up_text: '利好', down_text: '利空' },
+  }))
+  return [items.slice(0, 3), items.slice(3)]
+}
+
+export const CIRCLES = [
+  { id: 1, name: '城市漫步', desc: '用脚步丈量城市', topic_count: 25, user_count: 1280 },
+  { id: 2, name: '咖啡研究所', desc: '关于咖啡的一切', topic_count: 86, user_count: 932 },
+  { id: 3, name: '胶片不死', desc: '分享你的胶片作品', topic_count: 142, user_count: 2104 },
+  { id: 4, name: '周末厨房', desc: '家常菜与烘焙', topic_count: 64, user_count: 760 },
+  { id: 5, name: '跑者联盟', desc: '一起跑下去', topic_count: 51, user_count: 1455 },
+  { id: 6, name: '读书角', desc: '每月共读一本书', topic_count: 37, user_count: 618 },
+].map((c) => ({ ...c, icon: img('circle-' + c.id, 120, 120), in_circle: false, users: { list: [] as unknown[] } }))
+
+export const PRODUCTS = [
+  ['户外露营折叠椅', 'normal', '129.00'], ['手冲咖啡入门套装', 'normal', '268.00'], ['社区定制帆布袋', 'exchange', '0'], ['胶片相机抽奖', 'lottery', '0'],
+].map(([title, type, price], i) => ({
+  id: 801 + i,
+  type,
+  title,
+  thumb: img('product-' + (801 + i), 400, 400),
+  is_full: false,
+  views: 300 + i * 77,
+  price: { current_price: price, price, d_price: price, u_price: price, price_text: type === 'normal' ? '' : type === 'exchange' ? '积分兑换' : '积分抽奖', credit: type === 'normal' ? 0 : 500 + i * 100 },
+  stock: { total: 100, sell: 12 + i * 5, scale: 12 + i * 5, _total: 100 },
+  can_buy: { allow: true, text: '', roles: [], lvs: [] },
+}))
+
+const TOPIC_TEXTS = [
+  '今天走了一条新路线，从老城墙一路走到河边，秋天的梧桐真好看。', '有没有人知道附近哪里有安静的咖啡馆？想找个地方看书。',
+  '周末组织一次城市漫步，有兴趣的朋友留言报名。', '分享几张在巷子里拍的照片，光线刚刚好。', '推荐一本关于城市规划的书，读完看街道的眼光都不一样了。',
+]
+
+/** The topics of circle 1, newest first. */
+export const TOPICS = Array.from({ length: 25 }, (_, i) => {
+  const author = ['林间小鹿', '李四', '山野', '阿澈', '木子'][i % 5]
+  return {
+    topic_id: 501 + i,
+    title: i % 3 === 0 ? `城市漫步第${25 - i}期` : '',
+    content: TOPIC_TEXTS[i % TOPIC_TEXTS.length],
+    date: `2026-12-${String(30 - (i % 28)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:15:00`,
+    status: 'publish',
+    sticky: i === 0,
+    author: { name: author, avatar: img('avatar-' + ((i % 5) + 1), 120, 120), lv: { lv: { lv: 1 + (i % 5), name: 'Lv' + (1 + (i % 5)) } } },
+    data: { type: 'say', data: {} },
+    allow_read: { allow: true, type: '', data: '', count: 0 },
+    role: { can_delete: false },
+    circle: { id: 1, name: '城市漫步' },
+    attachment: { image: i % 2 === 0 ? [{ id: 9000 + i, url: img('topic-' + (501 + i), 600, 450), thumb: img('topic-' + (501 + i), 300, 225) }] : [], video: [], file: [], card: [] },
+    hot_comment: { content: '', comment_up: 0 },
+    meta: { vote: { up: 5 + i, down: i % 2, isset_up: false, isset_down: false }, comment: i % 6 },
+  }
+})
+
+export const LISTINGS = [
+  [601, '转让九成新露营帐篷一顶', '供应'], [602, '求购二手胶片相机', '需求'], [603, '周末市集摊位转让', '供应'],
+].map(([id, title, kind]) => ({ id: id as number, title: title as string, kind: kind as string }))
+
+export { CATEGORIES }

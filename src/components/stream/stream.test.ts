@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
+import { nav, startNavigation } from '@/platform/navigation'
+import type { StreamItem } from '@/api/home'
+import qvstream from './qvstream.vue'
+import streamIndex from './streamIndex.vue'
+import collectionIndex from './collectionIndex.vue'
+
+useSite()
+let w: VueWrapper<any> | undefined
+beforeEach(() => startNavigation())
+afterEach(() => { w?.unmount(); w = undefined })
+
+const item = (id: number, kind: string, extra: Partial<StreamItem> = {}): StreamItem => ({
+  id, title: { name: `条目${id}` }, desc: '', thumb: '',
+  data: { terms: { post_type: { type: kind, name: kind }, terms: [{ name: '生活' }] }, meta: { user_avatar: '', user_name: '李四', date_normal: '2026-12-30', comment: 0 }, data: { up: 3, down: 1 } },
+  ...extra,
+})
+
+describe('a stream card', () => {
+  it.each<[string, string, string]>([
+    ['a circle topic opens the single topic', 'circle', 'pages/single/topic'],
+    ['a document opens the single document', 'document', 'pages/single/document'],
+    ['a newsflash opens the single newsflash', 'newsflashes', 'pages/single/newsflashes'],
+    ['a listing opens the single listing', 'infomation', 'pages/single/infomation'],
+  ])('%s', async (_name, kind, route) => {
+    w = mount(qvstream, { props: { posts: [item(7, kind)] } })
+    await w.find('.foot').trigger('click')
+    expect(nav.stack.at(-1)).toMatchObject({ route, query: { id: '7' } })
+  })
+
+  it('a kind the app does not know opens nothing', async () => {
+    w = mount(qvstream, { props: { posts: [item(7, 'weird')] } })
+    await w.find('article').trigger('click')
+    expect(nav.stack).toHaveLength(0)
+  })
+
+  it.each<[unknown, string]>([[0, '参与讨论'], [undefined, '参与讨论'], [5, '5条讨论'], ['12', '12条讨论']])('with %j comments the line reads %s', (comment, want) => {
+    const it = item(1, 'post')
+    it.data!.meta!.comment = comment as number
+    w = mount(qvstream, { props: { posts: [it] } })
+    expect(w.find('.comments').text()).toBe(want)
+  })
+
+  it('marks the own votes, decodes the texts and draws them as text', () => {
+    w = mount(qvstream, {
+      props: {
+        posts: [item(1, 'post', {
+          title: { name: '<b>加粗</b>&#8220;标题&#8221;' }, desc: 'Tom&#39;s 简介', thumb: '/t.svg',
+          data: { terms: { post_type: { type: 'post', name: '文章' }, terms: [] }, meta: { comment: 2 }, data: { up: 9, down: 0, up_isset: true } },
+        })],
+      },
+    })
+    expect(w.find('.title').text()).toBe('<b>加粗</b>“标题”')
+    expect(w.find('.title b').exists()).toBe(false)
+    expect(w.find('.desc').text()).toBe("Tom's 简介")
+    const votes = w.findAll('.vote')
+    expect(votes[0].classes()).toContain('marked')
+    expect(votes[0].text()).toBe('赞 9')
+    expect(votes[1].classes()).not.toContain('marked')
+    expect(w.findAll('.pill').map((p) => p.text())).toEqual(['文章'])
+  })
+})
+
+/** The stream site: pages by number; counts the requests. */
+function streamSite(pages: Record<number, StreamItem[]>) {
+  const asked: any[] = []
+  server.use(answer('normal', 'getStreamList', (b) => { asked.push(b); return { data: pages[b.paged] ?? [] } }))
+  return asked
+}
+
+describe('the stream tab', () => {
+  it('asks nothing until its tab is selected, then page 1 once, with the stream’s kinds', async () => {
+    const asked = streamSite({ 1: [item(1, 'post'), item(2, 'document')] })
+    w = mount(streamIndex, { props: { index: 0 } })
+    await flushPromises()
+    expect(asked).toHaveLength(0)
+    expect(w.findAll('.sk')).toHaveLength(3)
+    await w.setProps({ index: 1 })
+    await w.setProps({ index: 2 })
+    await w.setProps({ index: 1 })
+    await flushPromises()
+    expect(asked).toEqual([{ paged: 1, author: 0, post_types: ['post', 'document', 'newsflashes'], pages: true }])
+    expect(w.findAll('article')).toHaveLength(2)
+  })
+
+  it('pages on, a second arrival while a page is on its way asks nothing, and an empty page ends paging for good', async () => {
+    const asked = streamSite({ 1: [item(1, 'post')], 2: [item(2, 'post')] })
+    w = mount(streamIndex, { props: { index: 1 } })
+    await flushPromises()
+    void w.vm.getPosts()
+    void w.vm.getPosts()
+    await w.vm.$nextTick()
+    expect(w.find('.qv-bottom').text()).toBe('加载中...')
+    await flushPromises()
+    expect(asked.map((b) => b.paged)).toEqual([1, 2])
+    expect(w.findAll('article')).toHaveLength(2)
+    await w.vm.getPosts()
+    expect(w.find('.qv-bottom').text()).toContain('我是有底线的')
+    await w.vm.getPosts()
+    await w.vm.getPosts(1)
+    expect(asked.map((b) => b.paged)).toEqual([1, 2, 3])
+  })
+
+  it('an empty first page draws no cards and a footer that shows nothing', async () => {
+    streamSite({})
+    w = mount(streamIndex, { props: { index: 1 } })
+    await flushPromises()
+    expect(w.find('.qvstream').exists()).toBe(false)
+    expect(w.find('.qv-bottom').text()).toBe('')
+  })
+
+  it('a refused page changes nothing and the skeleton stays until a first page comes', async () => {
+    server.use(refused('normal', 'getStreamList'))
+    w = mount(streamIndex, { props: { index: 1 } })
+    await flushPromises()
+    expect(w.findAll('.sk')).toHaveLength(3)
+    streamSite({ 1: [item(1, 'post')] })
+    await w.vm.getPosts()
+    expect(w.findAll('article')).toHaveLength(1)
+  })
+})
+
+describe('the collection tab', () => {
+  const rec = (id: number, q: unknown = id) => ({ id, thumb: `/c${id}.svg`, q, name: `专题${id}`, desc: '说明', count: 6 })
+
+  it('loads page 1 when its tab is selected, shows the issue label only when there is one, and pages to its end', async () => {
+    const asked: any[] = []
+    server.use(answer('app', 'collectionIndex', (b) => { asked.push(b); return { data: b.paged === 1 ? [rec(1), rec(2, '')] : b.paged === 2 ? [rec(3)] : [] } }))
+    w = mount(collectionIndex, { props: { index: 1 } })
+    await flushPromises()
+    expect(asked).toHaveLength(0)
+    await w.setProps({ index: 2 })
+    await flushPromises()
+    const cards = w.findAll('.card')
+    expect(cards).toHaveLength(2)
+    expect(cards[0].find('.issue').text()).toBe('第1期')
+    expect(cards[1].find('.issue').exists()).toBe(false)
+    expect(cards[0].find('.count').text()).toBe('共6篇文章')
+    await w.vm.getList()
+    await w.vm.getList()
+    await w.vm.getList()
+    expect(asked).toEqual([{ paged: 1, count: 10 }, { paged: 2, count: 10 }, { paged: 3, count: 10 }])
+    expect(w.findAll('.card')).toHaveLength(3)
+    expect(w.find('.qv-bottom').text()).toContain('我是有底线的')
+    await cards[1].trigger('click')
+    expect(nav.stack.at(-1)).toMatchObject({ route: 'pages/collection/category', query: { id: '2' } })
+  })
+
+  it('a 403 changes nothing', async () => {
+    server.use(http.all(SITE + 'wp-json/qv/v1/app/collectionIndex', () => HttpResponse.json({ message: 'no' }, { status: 403 })))
+    w = mount(collectionIndex, { props: { index: 2 } })
+    await flushPromises()
+    expect(w.find('.qv-loading').exists()).toBe(true)
+    expect(w.find('.grid').exists()).toBe(false)
+  })
+})

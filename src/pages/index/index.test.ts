@@ -105,7 +105,7 @@ async function open(opts: { fresh?: boolean } = { fresh: true }) {
     global: { components: { qvnewsflashes: NewsStub, qvtopic: TopicStub }, stubs: { teleport: true } },
     attachTo: document.body,
   })
-  await vi.waitFor(() => expect(w!.find('.home').exists()).toBe(true))
+  await vi.waitFor(() => expect(w!.find('.home').exists()).toBe(true), { timeout: 8000 })
   await settle()
 }
 

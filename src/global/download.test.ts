@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { useServices } from '@/platform/services'
+import { browserServices } from '@/platform/services/browser'
+import PageHost from '@/platform/PageHost.vue'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve(true)),
+}))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+
+let wrapper: VueWrapper | undefined
+let asked: Record<string, { body: any; auth: string | null }[]>
+const openURL = vi.fn()
+const BUTTON = { url: 'tok-123', name: '网盘下载', attr: { jy: 'vq2026', tq: '8h3k' } }
+
+function site(o: { page?: unknown; pageStatus?: number; file?: unknown; ad?: unknown } = {}) {
+  asked = { jili: [], page: [], file: [] }
+  const log = (k: string) => (b: any, r: Request) => { asked[k].push({ body: b, auth: r.headers.get('authorization') }) }
+  server.use(
+    answer('app', 'jili', (b, r) => { log('jili')(b, r); return o.ad ?? { button: { ...BUTTON, url: 'https://files.example/a.zip' } } }),
+    answer('normal', 'getDownloadPageData', (b, r) => { log('page')(b, r); return o.page ?? { button: BUTTON } }, o.pageStatus ?? 200),
+    answer('normal', 'downloadFile', (b, r) => { log('file')(b, r); return o.file ?? 'https://files.example/b.zip' }),
+  )
+}
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open() {
+  startNavigation()
+  navigateTo('/global/download?post_id=6&index=1&i=0')
+  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
+  await vi.waitFor(() => expect(wrapper!.find('.dls').exists()).toBe(true))
+  await settle()
+}
+const codes = () => wrapper!.findAll('.dls-code').map((b) => b.text())
+
+beforeEach(() => {
+  openURL.mockReset()
+  vi.mocked(feedback.setClipboardData).mockClear()
+  useServices({ ...browserServices, runtime: { ...browserServices.runtime, openURL } })
+  const store = useStore()
+  store.setToken('secret-token')
+  store.adappid = 'ad-1'
+  store.opt = { ...store.opt, name: 'Velquor 社区', ads: {} }
+  store.downloadInfo = { name: '高清风景壁纸合集', attrs: [{ name: '数量', value: '36 张' }] }
+})
+afterEach(() => { wrapper?.unmount(); wrapper = undefined; useServices(browserServices) })
+
+describe('the download screen', () => {
+  it('asks for a token and then the address, shows the handed-over resource, the codes and the link', async () => {
+    site()
+    await open()
+    expect(asked.page).toEqual([{ body: { post_id: '6', index: '1', i: '0', allow: false }, auth: 'Bearer secret-token' }])
+    expect(asked.file).toEqual([{ body: { token: 'tok-123' }, auth: 'Bearer secret-token' }])
+    expect(asked.jili).toEqual([])
+    const text = wrapper!.text()
+    expect(text).toContain('Velquor 社区')
+    expect(text).toContain('高清风景壁纸合集')
+    expect(text).toContain('数量：36 张')
+    expect(codes()).toEqual(['点击复制解压码：vq2026', '点击复制提取码：8h3k'])
+    expect(text).toContain('因不同手机或不同平台的限制')
+    await wrapper!.findAll('.dls-code')[1].trigger('click')
+    expect(feedback.setClipboardData).toHaveBeenCalledWith({ data: '8h3k' })
+    await wrapper!.find('.dls-link').trigger('click')
+    await settle()
+    expect(feedback.setClipboardData).toHaveBeenLastCalledWith({ data: 'https://files.example/b.zip' })
+    expect(openURL).toHaveBeenCalledWith('https://files.example/b.zip')
+  })
+
+  it('with a download ad set, asks `jili` without the user\'s header and no download request', async () => {
+    useStore().opt = { ...useStore().opt, ads: { download_id: 'ad-unit' } }
+    site()
+    await open()
+    expect(asked.jili).toEqual([{ body: { post_id: '6', index: '1', i: '0', adappid: 'ad-1' }, auth: null }])
+    expect(asked.page).toEqual([])
+    expect(asked.file).toEqual([])
+    expect(wrapper!.find('.dls-link').text()).toContain('网盘下载')
+  })
+
+  it.each([
+    ['a refused token', { page: { message: '您没有下载此资源的权限' }, pageStatus: 403 }],
+    ['an answer without `button`', { page: { msg: 'x' } }],
+  ])('%s leaves the screen without codes and without a link', async (_n, o) => {
+    site(o)
+    await open()
+    expect(asked.file).toEqual([])
+    expect(codes()).toEqual([])
+    expect(wrapper!.find('.dls-link').exists()).toBe(false)
+    expect(wrapper!.text()).toContain('暂时无法获取下载地址')
+  })
+
+  it('shows no link for an address that is not http(s)', async () => {
+    site({ file: 'javascript:alert(1)' })
+    await open()
+    expect(codes()).toHaveLength(2)
+    expect(wrapper!.find('.dls-link').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { currentShare } from '@/platform/hooks'
+import { setStorageSync } from '@/platform/storage'
+import PageHost from '@/platform/PageHost.vue'
+import type { PostDetail } from '@/api/content'
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
+}))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+
+const CreditStub = defineComponent({ name: 'qvcreditPay', setup: () => () => h('div') })
+/** The blocks that join these screens are tested on their own. */
+const JOINED = { comment: true, singleBar: true, qvdownload: true, qvvideos: true }
+let wrapper: VueWrapper | undefined
+let ctx: PageContext
+let asked: any[]
+let doge: string[]
+
+function post(over: Partial<PostDetail> = {}): PostDetail {
+  return {
+    title: 'Tom&#39;s 露营清单', type: 'post-style-1', thumb: '/t.png', excerpt: '摘要', link: 'http://localhost/?p=5',
+    content: '<p>正文第一段</p>', seo: { img: '/seo.png', desc: '分享文字' },
+    meta: { user_avatar: '/a.png', user_name: '山野', like: 3, comment: 7, date_normal: '2026-12-30', views: 120 },
+    video: { videos: [], user: {} }, download: { error: 'none' }, related: [{ id: 8, title: '另一篇', thumb: '/r.png' }],
+    ...over,
+  }
+}
+
+function site(answerWith: (body: any, n: number) => unknown = () => post()) {
+  server.use(
+    answer('app', 'getPost', (b) => { asked.push(b); return answerWith(b, asked.length) }),
+    answer('normal', 'getDogeVideo', (b: { id: string }) => { doge.push(b.id); return `https://cdn.example/${b.id}.mp4` }),
+  )
+}
+
+async function open(route: string) {
+  startNavigation()
+  navigateTo(route)
+  ctx = topPage()!
+  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
+  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true))
+  await settle()
+}
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+/** Covers the screen with another one and comes back to it. */
+async function coverAndReturn() { navigateTo('/my/about'); navigateBack(); await settle() }
+
+beforeEach(() => { asked = []; doge = []; vi.mocked(feedback.hideLoading).mockClear(); vi.mocked(feedback.showModal).mockClear() })
+afterEach(() => { wrapper?.unmount(); wrapper = undefined })
+
+describe('the post screen', () => {
+  it('sends the guest\'s stored download purchase, draws the post and clears reflash', async () => {
+    const guest = { 0: { id: '5', order_id: '77', type: 'x', index: '0' } }
+    setStorageSync('qv_guest_buy_5_x', guest)
+    useStore().reflash = true
+    site()
+    await open('/pages/single/post?id=5')
+    expect(asked).toEqual([{ postId: '5', guest }])
+    const text = wrapper!.text()
+    expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单")
+    expect(text).toContain('3个喜欢')
+    expect(text).toContain('7个评论')
+    expect(text).toContain('120浏览')
+    expect(text).toContain('正文第一段')
+    expect(useStore().reflash).toBe(false)
+    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+  })
+
+  it('leaves the guest field out when nothing is stored', async () => {
+    site()
+    await open('/pages/single/post?id=5')
+    expect(asked).toEqual([{ postId: '5' }])
+  })
+
+  it('reloads on show only while reflash is set, and clears it each time', async () => {
+    site()
+    await open('/pages/single/post?id=5')
+    await coverAndReturn()
+    expect(asked).toHaveLength(1)
+    useStore().reflash = true
+    await coverAndReturn()
+    expect(asked).toHaveLength(2)
+    expect(useStore().reflash).toBe(false)
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+  })
+
+  it('keeps the skeleton after a refused first load and closes the loading indicator', async () => {
+    server.use(answer('app', 'getPost', (b) => { asked.push(b); return { message: '无权查看' } }, 403))
+    await open('/pages/single/post?id=5')
+    expect(wrapper!.find('.qv-loading').exists()).toBe(true)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(ctx.refreshing.value).toBe(false)
+  })
+
+  it('keeps the old record on screen when a reload is refused', async () => {
+    server.use(answer('app', 'getPost', (b) => { asked.push(b); return asked.length === 1 ? post() : new Response(JSON.stringify({ message: 'x' }), { status: 403 }) }))
+    await open('/pages/single/post?id=5')
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked).toHaveLength(2)
+    expect(wrapper!.text()).toContain('正文第一段')
+  })
+
+  it('opens a related post', async () => {
+    site()
+    await open('/pages/single/post?id=5')
+    await wrapper!.find('.related-row').trigger('click')
+    expect(topPage()?.route).toBe('pages/single/post')
+    expect(topPage()?.query).toEqual({ id: '8' })
+  })
+
+  it('shares the post with the current video in its path', async () => {
+    site()
+    await open('/pages/single/post?id=5')
+    expect(currentShare()).toEqual({ title: "Tom's 露营清单", path: '/pages/single/post?id=5&vi=0', imageUrl: '/seo.png', content: '分享文字', desc: '分享文字' })
+  })
+})
+
+describe('the post screen of a video course', () => {
+  const course = () => post({
+    type: 'post-style-5',
+    video: {
+      user: { allow: true },
+      videos: [
+        { title: '导读', url: 'https://v.qq.com/x/1.html' }, { title: '外站', url: 'https://www.bilibili.com/video/2' },
+        { id: 'd1', token: 'a', title: '构图', h2: '第一章', url: '' }, { id: 'd2', token: 'b', title: '用光', url: '' },
+        { title: '后期', url: 'https://cdn.example/plain.mp4' },
+      ],
+    },
+  })
+
+  it('leaves out both neighbouring outside videos, resolves the rest in order and lists them', async () => {
+    site(course)
+    await open('/pages/single/post?id=61')
+    expect(doge).toEqual(['d1', 'd2'])
+    const items = wrapper!.findAll('.course-item')
+    expect(items.map((i) => i.text())).toEqual(['第一章构图', '用光', '后期'])
+    expect(items[0].classes()).toContain('picked')
+    await items[2].trigger('click')
+    expect(wrapper!.findAll('.course-item')[2].classes()).toContain('picked')
+  })
+
+  it('shows the video of `vi` after loading, and again after every reload', async () => {
+    site(course)
+    await open('/pages/single/post?id=61&vi=2')
+    const picked = () => wrapper!.findAll('.course-item').findIndex((i) => i.classes().includes('picked'))
+    expect(picked()).toBe(2)
+    await wrapper!.findAll('.course-item')[0].trigger('click')
+    expect(picked()).toBe(0)
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked).toHaveLength(2)
+    expect(picked()).toBe(2)
+    expect((currentShare() as { path: string }).path).toBe('/pages/single/post?id=61&vi=2')
+  })
+
+  it('shows no list for a course of one video', async () => {
+    site(() => post({ type: 'post-style-5', video: { user: {}, videos: [{ title: '唯一', url: 'https://cdn.example/1.mp4' }] } }))
+    await open('/pages/single/post?id=61')
+    expect(wrapper!.find('.course-list').exists()).toBe(false)
+  })
+})

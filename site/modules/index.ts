@@ -8,5 +8,6 @@ import pay from './pay'
 import login from './login'
 import comments from './comments'
 import downloads from './downloads'
+import menu from './menu'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu]

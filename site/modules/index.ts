@@ -9,5 +9,9 @@ import login from './login'
 import comments from './comments'
 import downloads from './downloads'
 import menu from './menu'
+import search from './search'
+import documents from './documents'
+import newsflashes from './newsflashes'
+import commentbox from './commentbox'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox]

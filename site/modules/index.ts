@@ -13,5 +13,6 @@ import search from './search'
 import documents from './documents'
 import newsflashes from './newsflashes'
 import commentbox from './commentbox'
+import mine from './mine'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine]

@@ -14,5 +14,6 @@ import documents from './documents'
 import newsflashes from './newsflashes'
 import commentbox from './commentbox'
 import mine from './mine'
+import shop from './shop'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop]

@@ -18,6 +18,8 @@ export interface PageRow {
 
 type Row = [route: string, title: string, own: 0 | 1, pull: 0 | 1, bottom: number, extra?: Partial<PageRow>]
 const TAB = { tab: true }
+/** The document screens colour their header white on blue. */
+const DOC_HEADER = { headerBg: '#007AFF', headerText: '#ffffff' }
 
 const rows: Row[] = [
   ['pages/index/index', '', 1, 0, 50, TAB],
@@ -35,9 +37,9 @@ const rows: Row[] = [
   ['pages/infomation/my', '我的', 1, 0, 0],
   ['pages/single/infomation', '供求', 0, 1, 60],
   ['pages/infomation/cat-page', '所有分类', 0, 1, 60],
-  ['pages/document/index', '', 0, 0, 0],
-  ['pages/document/category', '', 0, 1, 0],
-  ['pages/single/document', '详情', 0, 1, 0],
+  ['pages/document/index', '', 0, 0, 0, DOC_HEADER],
+  ['pages/document/category', '', 0, 1, 0, DOC_HEADER],
+  ['pages/single/document', '详情', 0, 1, 0, DOC_HEADER],
   ['pages/collection/category', '', 0, 1, 0],
   ['pages/post/category', '文章分类', 0, 1, 60],
   ['pages/newsflashes/category', '', 0, 1, 50],

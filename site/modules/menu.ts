@@ -1,12 +1,13 @@
 // The quick menu's term groups, the sitemap, and an outside page for the web view.
 import { reply, int, type Registry } from '../kit'
 import { CATEGORIES } from '../data/posts'
+import { DOC_CATEGORIES } from '../data/documents'
 
 const GROUPS = () => [
   { name: '文章分类', list: CATEGORIES.map((c) => ({ id: c.id, name: c.name, type: 'category' })) },
   { name: '商品分类', list: [{ id: 11, name: '数码', type: 'shoptype' }, { id: 12, name: '家居', type: 'shoptype' }, { id: 13, name: '图书', type: 'shoptype' }] },
   { name: '快报标签', list: [{ id: 21, name: '行业', type: 'newsflashes_tags' }, { id: 22, name: '社区', type: 'newsflashes_tags' }] },
-  { name: '文档分类', list: [{ id: 31, name: '新手入门', type: 'document_cat' }, { id: 32, name: '发帖指南', type: 'document_cat' }] },
+  { name: '文档分类', list: DOC_CATEGORIES.map((c) => ({ id: c.id, name: c.name, type: 'document_cat' })) },
   { name: '供求分类', list: [{ id: 41, name: '二手闲置', type: 'infomation_cat' }, { id: 42, name: '招聘求职', type: 'infomation_cat' }] },
   { name: '圈子标签', list: [{ id: 51, name: '户外', type: 'circle_tags' }, { id: 52, name: '摄影', type: 'circle_tags' }, { id: 53, name: '美食', type: 'circle_tags' }] },
   { name: '暂无内容', list: [] },

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
+import { useStore } from '@/store'
+import { nav, navigateBack, navigateTo, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { currentShare } from '@/platform/hooks'
+import PageHost from '@/platform/PageHost.vue'
+import type { Product } from '@/api/shop'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+const toast = vi.mocked(feedback.showToast)
+
+interface Asked { body: any; auth: string | null }
+let asked: Record<string, Asked[]>
+let w: VueWrapper | undefined
+let ctx: PageContext
+
+const product = (id: number, type = 'normal'): Product => ({
+  id, type, title: `商品${id}`, thumb: `/p${id}.svg`, views: 1,
+  price: { current_price: '10.00', price: '12.00', d_price: '10.00', u_price: '0.00', price_text: '' },
+  stock: { total: 5, sell: 1, scale: '已售 10%' }, can_buy: { allow: true, text: '购买' },
+})
+const products = (from: number, n: number, type = 'normal') => Array.from({ length: n }, (_, i) => product(from + i, type))
+const record = (name: string, b: any, req: Request) => { (asked[name] ??= []).push({ body: b, auth: req.headers.get('authorization') }) }
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+
+async function mountOn(c: PageContext, back: boolean) {
+  ctx = c
+  w = mount(PageHost, { props: { ctx, back }, attachTo: document.body })
+  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+  await settle()
+}
+async function openScreen(route: string) {
+  startNavigation()
+  navigateTo('/' + route)
+  await mountOn(topPage()!, true)
+}
+async function openTab() {
+  startNavigation()
+  switchTab('/pages/shop/index')
+  await mountOn(nav.tabs.find((t) => t.route === 'pages/shop/index')!, false)
+}
+async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+const cardTitles = () => w!.findAll('.qvproduct .card .name').map((n) => n.text())
+const pagesAsked = () => (asked.getShopList ?? []).map((a) => a.body.paged)
+const footer = () => w!.find('.qv-bottom').text()
+
+beforeEach(() => {
+  asked = {}
+  toast.mockClear()
+  const store = useStore()
+  store.opt = { ...store.opt, symbol: '¥', mNames: { shop_name: '商城' } }
+  store.setToken('tok-1')
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the shop tab', () => {
+  const index = (over: Record<string, unknown> = {}) => ({
+    slider: [{ thumb: '/s1.svg', id: 801, post_type: 'shop' }],
+    terms: [{ term_id: 11, cover: '/c11.svg', name: '数码' }, { term_id: 12, cover: '/c12.svg', name: '家&amp;居' }],
+    list: [
+      { type: 'normal', title: '商品购买', data: products(1, 2) },
+      { type: 'exchange', title: '积分兑换', data: products(10, 2, 'exchange') },
+      { type: 'gift', title: '礼品', data: products(20, 1, 'gift') },
+    ],
+    list_type: 'grid',
+    ...over,
+  })
+  const site = (body: unknown, status = 200) => server.use(answer('app', 'getShopIndex', (b, r) => { record('getShopIndex', b, r); return body }, status))
+
+  it('asks the index for the user once and draws the slider, the categories and a section per block', async () => {
+    site(index())
+    await openTab()
+    expect(asked.getShopIndex).toEqual([{ body: {}, auth: 'Bearer tok-1' }])
+    expect(w!.find('[aria-roledescription="carousel"]').exists()).toBe(true)
+    expect(w!.findAll('.cat-name').map((n) => n.text())).toEqual(['数码', '家&居'])
+    expect(w!.findAll('.section-label').map((h) => h.text())).toEqual(['商品购买', '积分兑换', ''])
+    expect(w!.findAll('.section .card')).toHaveLength(5)
+    // The blocks draw no title bar of their own.
+    expect(w!.find('.qvproduct .bar').exists()).toBe(false)
+    expect(ctx.title.value).toBe('商城')
+    // Shown again: no second index.
+    navigateTo('/pages/shop/normal'); navigateBack(); await settle()
+    expect(asked.getShopIndex).toHaveLength(1)
+  })
+
+  it('lays every block out as the site says', async () => {
+    site(index({ list_type: 'list' }))
+    await openTab()
+    expect(w!.findAll('.section .row')).toHaveLength(5)
+    expect(w!.find('.section .card').exists()).toBe(false)
+  })
+
+  it('leaves out the slider and the strip when the site sends none', async () => {
+    site(index({ slider: [], terms: [] }))
+    await openTab()
+    expect(w!.find('[aria-roledescription="carousel"]').exists()).toBe(false)
+    expect(w!.find('.cats').exists()).toBe(false)
+    expect(w!.findAll('.section')).toHaveLength(3)
+  })
+
+  it('opens a category, the list of a section\'s kind, and the goods search', async () => {
+    site(index())
+    await openTab()
+    await w!.findAll('.cat')[1].trigger('click')
+    expect(topPage()?.route).toBe('pages/shop/category')
+    expect(topPage()?.query).toEqual({ id: '12' })
+    navigateBack(); await settle()
+    await w!.findAll('.section-more')[1].trigger('click')
+    expect(topPage()?.route).toBe('pages/shop/exchange')
+    navigateBack(); await settle()
+    await w!.find('.shop-search-box').trigger('click')
+    expect(topPage()?.route).toBe('global/search-goods')
+  })
+
+  it('sends " 更多" of a kind the app does not know through the route check: nothing opens', async () => {
+    site(index())
+    await openTab()
+    const before = nav.stack.length
+    await w!.findAll('.section-more')[2].trigger('click')
+    expect(nav.stack.length).toBe(before)
+  })
+
+  it('keeps the skeleton when the index is refused', async () => {
+    site({ message: '商城暂未开放' }, 403)
+    await openTab()
+    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.section').exists()).toBe(false)
+    expect(w!.find('.shop-failed').exists()).toBe(false)
+  })
+
+  it('offers to ask again when the index could not be read, and draws it once it comes', async () => {
+    let fail = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/app/getShopIndex', () => (fail ? HttpResponse.error() : HttpResponse.json(index()))))
+    await openTab()
+    expect(w!.find('.shop-failed').text()).toContain('加载失败')
+    fail = false
+    await w!.find('.shop-retry').trigger('click')
+    await settle()
+    expect(w!.find('.shop-failed').exists()).toBe(false)
+    expect(w!.findAll('.section')).toHaveLength(3)
+  })
+
+  it('closes the product screen\'s option sheet whenever it is shown', async () => {
+    site(index())
+    const store = useStore()
+    store.setMultiShow('cart')
+    await openTab()
+    expect(store.showMulti).toBe(false)
+    navigateTo('/pages/shop/normal')
+    store.setMultiShow(true)
+    navigateBack(); await settle()
+    expect(store.showMulti).toBe(false)
+  })
+
+  it('is shared with the shop\'s name', async () => {
+    site(index())
+    await openTab()
+    expect(currentShare()).toEqual({ title: '商城', path: '/pages/shop/index' })
+  })
+})
+
+describe('the paged product screens', () => {
+  /** The site's list: pages of 8 from `all`, with the category named. */
+  function site(all: Product[], term: Record<string, unknown> = { name: '数码' }) {
+    server.use(answer('app', 'getShopList', (b, r) => {
+      record('getShopList', b, r)
+      return { list: all.slice((b.paged - 1) * 8, b.paged * 8), term }
+    }))
+  }
+
+  it.each([
+    ['pages/shop/category?id=11', { paged: 1, count: 8, terms: ['11'] }, { title: '数码', path: '/pages/shop/category?id=11' }],
+    ['pages/shop/category', { paged: 1, count: 8, terms: [] }, { title: '数码', path: '/pages/shop/category?id=' }],
+    ['pages/shop/normal', { paged: 1, count: 8, terms: [], type: 'normal' }, { title: '商品列表', path: '/pages/shop/normal' }],
+    ['pages/shop/exchange', { paged: 1, count: 8, terms: [], type: 'exchange' }, { title: '积分兑换', path: '/pages/shop/exchange' }],
+    ['pages/shop/lottery', { paged: 1, count: 8, terms: [], type: 'lottery' }, { title: '积分抽奖', path: '/pages/shop/lottery' }],
+  ])('%s asks %j for the user and shares %j', async (route, body, share) => {
+    site(products(1, 3))
+    await openScreen(route)
+    expect(asked.getShopList).toEqual([{ body, auth: 'Bearer tok-1' }])
+    expect(currentShare()).toEqual(share)
+    expect(cardTitles()).toEqual(['商品1', '商品2', '商品3'])
+    expect(w!.find('.shop-search-box').exists()).toBe(true)
+  })
+
+  it('names the category screen by the category, decoded', async () => {
+    site(products(1, 2), { name: '图&amp;书' })
+    await openScreen('pages/shop/category?id=13')
+    expect(ctx.title.value).toBe('图&书')
+  })
+
+  it('keeps the page-table title on the kind screens', async () => {
+    site(products(1, 2))
+    await openScreen('pages/shop/exchange')
+    expect(ctx.title.value).toBe('兑换')
+  })
+
+  it('draws the grid whatever the site lays out elsewhere, and pages on to the end', async () => {
+    site(products(1, 11))
+    await openScreen('pages/shop/normal')
+    expect(w!.findAll('.card')).toHaveLength(8)
+    expect(footer()).toBe('')
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(w!.findAll('.card')).toHaveLength(11)
+    expect(footer()).toBe('')
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+    expect(footer()).toContain('我是有底线的')
+    await bottom()
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2, 3])
+  })
+
+  it('shows the loading line while a later page is on its way, and asks it once', async () => {
+    let release: () => void = () => {}
+    server.use(answer('app', 'getShopList', async (b, r) => {
+      record('getShopList', b, r)
+      if (b.paged === 2) await new Promise<void>((res) => { release = res })
+      return { list: products(b.paged * 10, 8) }
+    }))
+    await openScreen('pages/shop/lottery')
+    runHooks(ctx, 'bottom'); await settle()
+    expect(footer()).toBe('加载中...')
+    runHooks(ctx, 'bottom'); await settle()
+    expect(pagesAsked()).toEqual([1, 2])
+    release(); await settle()
+    expect(w!.findAll('.card')).toHaveLength(16)
+  })
+
+  it('after the end, a pull-down starts again from page 1 and pages anew', async () => {
+    const all = products(1, 8)
+    site(all)
+    await openScreen('pages/shop/exchange')
+    await bottom()
+    expect(footer()).toContain('我是有底线的')
+    all.push(...products(50, 3))
+    await pull()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(w!.findAll('.card')).toHaveLength(8)
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2, 1, 2])
+    expect(w!.findAll('.card')).toHaveLength(11)
+  })
+
+  it('with an empty first page shows no goods and no footer, and the bottom asks page 2', async () => {
+    site([])
+    await openScreen('pages/shop/category?id=12')
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.findAll('.card')).toHaveLength(0)
+    expect(w!.find('.shop-list-empty').text()).toBe('暂无商品')
+    expect(footer()).toBe('')
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
+  it('a refused page changes nothing, clears the skeleton and the pull-down, and the same page is asked next', async () => {
+    let refuse = false
+    server.use(answer('app', 'getShopList', (b, r) => {
+      record('getShopList', b, r)
+      return refuse ? HttpResponse.json({ message: '拒绝' }, { status: 403 }) : { list: products(b.paged * 10, 8) }
+    }))
+    await openScreen('pages/shop/normal')
+    refuse = true
+    await bottom()
+    expect(w!.findAll('.card')).toHaveLength(8)
+    expect(footer()).toBe('')
+    expect(toast).not.toHaveBeenCalled()
+    refuse = false
+    await bottom()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(w!.findAll('.card')).toHaveLength(16)
+  })
+
+  it('a refused first page still gives the skeleton\'s place to the (empty) list', async () => {
+    server.use(refused('app', 'getShopList'))
+    await openScreen('pages/shop/normal')
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.findAll('.card')).toHaveLength(0)
+  })
+
+  it('says so when a page could not be read, and keeps what it had', async () => {
+    let broken = false
+    server.use(http.post(SITE + 'wp-json/qv/v1/app/getShopList', async ({ request }) => {
+      const b = await request.json() as { paged: number }
+      return broken ? new HttpResponse('<html>oops</html>', { status: 500 }) : HttpResponse.json({ list: products(b.paged * 10, 8) })
+    }))
+    await openScreen('pages/shop/normal')
+    broken = true
+    await bottom()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '加载失败，请稍后再试' }))
+    expect(w!.findAll('.card')).toHaveLength(8)
+    expect(footer()).toBe('')
+  })
+
+  it('closes the product screen\'s option sheet whenever shown', async () => {
+    site(products(1, 2))
+    const store = useStore()
+    store.setMultiShow(true)
+    await openScreen('pages/shop/category?id=11')
+    expect(store.showMulti).toBe(false)
+    navigateTo('/pages/single/shop?id=1')
+    store.setMultiShow('cart')
+    navigateBack(); await settle()
+    expect(store.showMulti).toBe(false)
+  })
+
+  it('a card opens the product screen', async () => {
+    site(products(5, 2))
+    await openScreen('pages/shop/normal')
+    await w!.findAll('.card')[1].trigger('click')
+    expect(topPage()?.route).toBe('pages/single/shop')
+    expect(topPage()?.query).toEqual({ id: '6' })
+  })
+})

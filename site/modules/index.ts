@@ -15,5 +15,7 @@ import newsflashes from './newsflashes'
 import commentbox from './commentbox'
 import mine from './mine'
 import shop from './shop'
+import circles from './circles'
+import product from './product'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product]

@@ -5,6 +5,8 @@
 import { img } from '../kit'
 import { seedPosts } from './posts'
 import { esc } from './singles'
+import { documentCommentSeeds } from './documents'
+import { DISCUSSED, DISCUSSED_ANNOUNCEMENTS } from './newsflashes'
 
 export const COMMENTS_POST = 1
 export const TWO_COMMENTS_POST = 2
@@ -135,6 +137,14 @@ export function seedComments(): CommentSeed[] {
     for (let k = 0; k < post.comment_count; k++) {
       top(post.id, CROWD[(post.id + k) % CROWD.length], p(LINES[(post.id * 3 + k) % LINES.length]), BASE + (post.id + k) * HOUR, (post.id + k) % 9)
     }
+  }
+
+  // The documents' comments.
+  for (const d of documentCommentSeeds()) top(d.post, CROWD[d.k % CROWD.length], p(d.text), d.at, d.k % 6)
+
+  // The discussed newsflashes and announcements, each comment some while after the item.
+  for (const d of [...DISCUSSED, ...DISCUSSED_ANNOUNCEMENTS]) {
+    d.lines.forEach((line, k) => top(d.id, CROWD[(d.id + k) % CROWD.length], p(line), d.at + (k + 1) * 37 * 60000, (d.id + k * 3) % 7))
   }
   return out
 }

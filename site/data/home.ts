@@ -3,6 +3,7 @@
 // Ids by kind: posts 1–60, documents 301–, newsflashes 401–, topics 501–, listings 601–, collections 701–.
 import { img } from '../kit'
 import { CATEGORIES, seedPosts, type PostSeed } from './posts'
+import { ANNOUNCEMENTS, NEWSFLASHES, byDay, newsflashItem } from './newsflashes'
 
 export const POSTS: readonly PostSeed[] = seedPosts()
 
@@ -30,7 +31,8 @@ export const SLIDES = [
   { thumb: img('slide-shop', 750, 315), id: '/pages/shop/index', post_type: '' },
 ]
 
-export const ANNOUNCEMENT = { id: 1, title: '社区公约更新：请文明发言、友善交流 &#8212; 感谢每一位用心分享的你' }
+/** The notice bar's announcement: the newest one of the announcement centre. */
+export const ANNOUNCEMENT = { id: ANNOUNCEMENTS[0].id, title: ANNOUNCEMENTS[0].title }
 
 export const MENU = {
   data: ['document', 'shop', 'circle', 'newsflashes', 'collection', 'announcement', 'infomation', 'vip', 'site', 'about'],
@@ -57,7 +59,10 @@ export const COLLECTIONS = COLLECTION_NAMES.map(([name, desc], i) => ({
   q: i % 4 === 3 ? '' : String(12 - i),
   thumb: img('collection-' + (701 + i), 600, 372),
   color: COLLECTION_COLORS[i % COLLECTION_COLORS.length],
-  postIds: [0, 1, 2, 3, 4, 5].map((k) => ((i * 5 + k * 7) % 60) + 1).filter((id, k, all) => all.indexOf(id) === k),
+  // The year in review gathers the 34 newest posts, so its screen pages (15 a page).
+  postIds: i === COLLECTION_NAMES.length - 1
+    ? [...POSTS].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : a.id - b.id)).slice(0, 34).map((p) => p.id)
+    : [0, 1, 2, 3, 4, 5].map((k) => ((i * 5 + k * 7) % 60) + 1).filter((id, k, all) => all.indexOf(id) === k),
 }))
 
 /** A collection of the home block, with its latest three posts. */
@@ -89,25 +94,9 @@ export const DOCUMENTS = [
   [304, '在圈子里发起投票', 32], [305, '积分的获取与使用规则', 33], [306, '订单退款需要多久', 34],
 ].map(([id, title, cat], i) => ({ id: id as number, title: title as string, cat: cat as number, date: `2026-12-${String(28 - i * 2).padStart(2, '0')} 10:00:00` }))
 
-const FLASH_TITLES = [
-  '社区夜跑团本周六晚七点在滨江集合', '新一期读书会书目公布：《长安的荔枝》', '商城冬季好物节开启，积分可抵现',
-  '摄影圈“城市光影”征稿延长一周', '官方文档新增“发帖指南”专栏', '周末市集招募摊主，报名截止周五',
-]
-
-/** Newsflashes of the last two days (day groups, newest first). */
+/** The six newest newsflashes (day groups, newest first), as the lists carry them. */
 export function newsflashGroups() {
-  const items = FLASH_TITLES.map((title, i) => ({
-    id: 401 + i,
-    title,
-    desc: `${title}。详情请关注社区公告与各圈子的置顶帖。`,
-    img: i % 3 === 0 ? img('flash-' + (401 + i), 300, 200) : '',
-    date: { time: `${String(18 - i * 2).padStart(2, '0')}:30` },
-    __date: { date: i < 3 ? '今天' : '昨天' },
-    author: { avatar: img('avatar-' + (i % 5 + 1), 120, 120), name: ['林间小鹿', '李四', '山野', '阿澈', '木子'][i % 5] },
-    tag: { id: 41 + (i % 2), name: i % 2 ? '活动' : '社区' },
-    vote: { up: 12 + i * 3, down: i % 3, up_isset: false, down_isset: false, up_text: '利好', down_text: '利空' },
-  }))
-  return [items.slice(0, 3), items.slice(3)]
+  return byDay(NEWSFLASHES.slice(0, 6).map((n) => newsflashItem(n)))
 }
 
 export const CIRCLES = [
@@ -119,45 +108,75 @@ export const CIRCLES = [
   { id: 6, name: '读书角', desc: '每月共读一本书', topic_count: 37, user_count: 618 },
 ].map((c) => ({ ...c, icon: img('circle-' + c.id, 120, 120), in_circle: false, users: { list: [] as unknown[] } }))
 
-export const PRODUCTS = [
-  ['户外露营折叠椅', 'normal', '129.00'], ['手冲咖啡入门套装', 'normal', '268.00'], ['社区定制帆布袋', 'exchange', '0'], ['胶片相机抽奖', 'lottery', '0'],
-].map(([title, type, price], i) => ({
-  id: 801 + i,
-  type,
-  title,
-  thumb: img('product-' + (801 + i), 400, 400),
-  is_full: false,
-  views: 300 + i * 77,
-  price: { current_price: price, price, d_price: price, u_price: price, price_text: type === 'normal' ? '' : type === 'exchange' ? '积分兑换' : '积分抽奖', credit: type === 'normal' ? 0 : 500 + i * 100 },
-  stock: { total: 100, sell: 12 + i * 5, scale: 12 + i * 5, _total: 100 },
-  can_buy: { allow: true, text: '', roles: [], lvs: [] },
-}))
+// The goods block shows the shop's own goods.
+export { HOME_PRODUCTS as PRODUCTS } from './shop'
 
 const TOPIC_TEXTS = [
   '今天走了一条新路线，从老城墙一路走到河边，秋天的梧桐真好看。', '有没有人知道附近哪里有安静的咖啡馆？想找个地方看书。',
   '周末组织一次城市漫步，有兴趣的朋友留言报名。', '分享几张在巷子里拍的照片，光线刚刚好。', '推荐一本关于城市规划的书，读完看街道的眼光都不一样了。',
 ]
 
-/** The topics of circle 1, newest first. */
-export const TOPICS = Array.from({ length: 25 }, (_, i) => {
-  const author = ['林间小鹿', '李四', '山野', '阿澈', '木子'][i % 5]
+/** One topic of a circle: `n` is its place in the circle's list (0 newest), `date` its time. */
+function topicRecord(id: number, circle: { id: number; name: string }, n: number, title: string, content: string, date: string) {
+  const author = ['林间小鹿', '李四', '山野', '阿澈', '木子'][n % 5]
   return {
-    topic_id: 501 + i,
-    title: i % 3 === 0 ? `城市漫步第${25 - i}期` : '',
-    content: TOPIC_TEXTS[i % TOPIC_TEXTS.length],
-    date: `2026-12-${String(30 - (i % 28)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:15:00`,
+    topic_id: id,
+    title,
+    content,
+    date,
     status: 'publish',
-    sticky: i === 0,
-    author: { name: author, avatar: img('avatar-' + ((i % 5) + 1), 120, 120), lv: { lv: { lv: 1 + (i % 5), name: 'Lv' + (1 + (i % 5)) } } },
+    sticky: n === 0,
+    author: { name: author, avatar: img('avatar-' + ((n % 5) + 1), 120, 120), lv: { lv: { lv: 1 + (n % 5), name: 'Lv' + (1 + (n % 5)) } } },
     data: { type: 'say', data: {} },
     allow_read: { allow: true, type: '', data: '', count: 0 },
     role: { can_delete: false },
-    circle: { id: 1, name: '城市漫步' },
-    attachment: { image: i % 2 === 0 ? [{ id: 9000 + i, url: img('topic-' + (501 + i), 600, 450), thumb: img('topic-' + (501 + i), 300, 225) }] : [], video: [], file: [], card: [] },
+    circle,
+    attachment: { image: n % 2 === 0 ? [{ id: 9000 + (id - 501), url: img('topic-' + id, 600, 450), thumb: img('topic-' + id, 300, 225) }] : [], video: [], file: [], card: [] },
     hot_comment: { content: '', comment_up: 0 },
-    meta: { vote: { up: 5 + i, down: i % 2, isset_up: false, isset_down: false }, comment: i % 6 },
+    meta: { vote: { up: 5 + n, down: n % 2, isset_up: false, isset_down: false }, comment: n % 6 },
   }
-})
+}
+
+const CITY_TOPICS = Array.from({ length: 25 }, (_, i) => topicRecord(
+  501 + i, { id: 1, name: '城市漫步' }, i, i % 3 === 0 ? `城市漫步第${25 - i}期` : '', TOPIC_TEXTS[i % TOPIC_TEXTS.length],
+  `2026-12-${String(30 - (i % 28)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:15:00`,
+))
+
+const COFFEE_TEXTS: [title: string, content: string][] = [
+  ['本周豆单', '这周的咖啡豆单：耶加雪菲、哥伦比亚慧兰、云南保山，大家最近在喝什么？'],
+  ['', '第一次用手冲壶，咖啡粉总是冲不均匀，水流该怎么控制？'],
+  ['', '去露营带什么咖啡装备最省心？挂耳、冷萃还是便携手冲？'],
+  ['咖啡馆探店', '老城区新开了一家咖啡馆，环境很安静，适合周末带本书坐一下午。'],
+  ['', '浅烘和深烘的咖啡到底差在哪？求一个通俗的解释。'],
+  ['', '分享一下我的冷萃咖啡配方：粉水比一比十二，冷藏十四小时。'],
+  ['', '磨豆机换了平刀，同一支豆子冲出来的咖啡干净了很多。'],
+  ['拉花练习', '拉花练了一个月，终于拉出一个像样的爱心，咖啡也顺便喝多了。'],
+  ['', '咖啡因敏感的朋友，低因咖啡豆有推荐吗？'],
+  ['', '在咖啡馆整理了这个月的读书笔记，一杯澳白刚好配一个下午。'],
+  ['', '摩卡壶煮出来的咖啡有点苦，是火太大了吗？'],
+  ['', '公司楼下的咖啡车每天早上都排长队，拿铁确实好喝。'],
+  ['', '养豆要几天？新烘的咖啡豆放了一周风味才出来。'],
+  ['', '露营的早晨用炉头烧水冲一杯咖啡，是一天里最舒服的时候。'],
+  ['', '水温九十二度和九十六度冲同一支咖啡豆，酸甜差别挺明显。'],
+  ['', '家里的意式咖啡机该多久除一次垢？'],
+  ['杯测记录', '这次杯测了五支埃塞俄比亚咖啡，花香最明显的是一支水洗豆。'],
+  ['', '求推荐一把入门的手冲咖啡壶，预算三百以内。'],
+  ['', '秋天适合喝什么咖啡？我最近迷上了桂花拿铁。'],
+  ['', '用爱乐压做咖啡，出差带着很方便。'],
+  ['', '咖啡渣晒干可以放冰箱除味，也能给阳台的花当肥料。'],
+  ['', '第一次去咖啡产区旅行，在云南的庄园里看了采摘和晾晒。'],
+  ['', '手冲咖啡的分段注水，大家一般分几段？'],
+  ['', '年底整理了一下，今年一共喝了四十多种咖啡豆。'],
+]
+
+/** The topics of circle 2 (the coffee lab), newest first; their ids follow those of circle 1. */
+const COFFEE_TOPICS = COFFEE_TEXTS.map(([title, content], i) => topicRecord(
+  526 + i, { id: 2, name: '咖啡研究所' }, i, title, content,
+  `2026-12-${String(31 - (i % 28)).padStart(2, '0')} ${String(8 + (i % 13)).padStart(2, '0')}:40:00`,
+))
+
+/** The circles' topics: circle 1 (ids 501–525), then circle 2 (526–549), each newest first. */
+export const TOPICS = [...CITY_TOPICS, ...COFFEE_TOPICS]
 
 export const LISTINGS = [
   [601, '转让九成新露营帐篷一顶', '供应'], [602, '求购二手胶片相机', '需求'], [603, '周末市集摊位转让', '供应'],

@@ -10,6 +10,7 @@ import {
   collectionBlockRecord, collectionRecord, newsflashGroups, postSummary,
 } from '../data/home'
 import { votesOf } from './account'
+import { newsflashBlockGroups } from './newsflashes'
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n))
 
@@ -48,7 +49,7 @@ function homeIndex(req: SiteRequest) {
     postBlock('编辑推荐', { post_type: 'post-1', post_cat: [2], post_count: 4, post_order: 'views', post_ratio: '' }),
     { type: 'collection', title: '精选专题', data: COLLECTIONS.slice(0, 4).map((c, i) => collectionBlockRecord(c, i !== 3)) },
     { type: 'document', title: '帮助文档', data: DOCUMENT_CATEGORIES },
-    { type: 'newsflashes', title: '今日快报', hidden: false, data: { data: newsflashGroups() } },
+    { type: 'newsflashes', title: '今日快报', hidden: false, data: { data: newsflashBlockGroups(req) } },
     { type: 'circle', title: '热门圈子', data: CIRCLES },
     { type: 'shop', title: '商城精选', opt: { shop_type: 'grid' }, data: PRODUCTS },
     // A block the site left empty, and a kind this app does not know: neither is drawn.
@@ -63,13 +64,14 @@ function homeIndex(req: SiteRequest) {
 
 // ---- the mixed stream ------------------------------------------------------------------------------------
 
-type Kind = 'post' | 'document' | 'newsflashes' | 'circle' | 'infomation'
+export type Kind = 'post' | 'document' | 'newsflashes' | 'circle' | 'infomation'
 const KIND_NAMES: Record<Kind, string> = { post: '文章', document: '文档', newsflashes: '快报', circle: '话题', infomation: '供求' }
-interface StreamSeed { kind: Kind; id: number; title: string; desc: string; thumb: string; term: string; author: [number, string]; date: string; comment: number }
+export interface StreamSeed { kind: Kind; id: number; title: string; desc: string; thumb: string; term: string; author: [number, string]; date: string; comment: number }
 
-function streamSeeds(): StreamSeed[] {
+/** The stream's records, newest first: the latest posts and topics, or the posts and topics given. */
+export function streamSeeds(posts: readonly (typeof POSTS)[number][] = POSTS.slice(0, 14), topics: readonly (typeof TOPICS)[number][] = TOPICS.slice(0, 5)): StreamSeed[] {
   const out: StreamSeed[] = []
-  POSTS.slice(0, 14).forEach((p) => out.push({
+  posts.forEach((p) => out.push({
     kind: 'post', id: p.id, title: p.title, desc: p.excerpt, thumb: p.id % 3 === 0 ? '' : img('post-' + p.id, 300, 210), term: p.cats[0].name,
     author: [p.user_id, p.user_name], date: p.date, comment: p.comment_count,
   }))
@@ -81,7 +83,7 @@ function streamSeeds(): StreamSeed[] {
     kind: 'newsflashes', id: n.id, title: n.title, desc: n.desc, thumb: n.img ? img('flash-' + n.id, 300, 210) : '', term: n.tag.name,
     author: [(i % 5) + 1, n.author.name], date: `2026-12-${String(31 - i * 3).padStart(2, '0')} 12:00:00`, comment: 0,
   }))
-  TOPICS.slice(0, 5).forEach((t) => out.push({
+  topics.forEach((t) => out.push({
     kind: 'circle', id: t.topic_id, title: t.title || t.content.slice(0, 18), desc: t.content, thumb: '', term: t.circle.name,
     author: [1, t.author.name], date: t.date, comment: t.meta.comment,
   }))
@@ -91,10 +93,10 @@ function streamSeeds(): StreamSeed[] {
   }))
   return out.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : a.id - b.id))
 }
-const STREAM = streamSeeds()
-const STREAM_PAGE = 10
+export const STREAM = streamSeeds()
+export const STREAM_PAGE = 10
 
-function streamItem(req: SiteRequest, s: StreamSeed) {
+export function streamItem(req: SiteRequest, s: StreamSeed) {
   const v = votesOf(req.state, s.id)
   const mine = req.user ? v.votes.get(req.user.id) : undefined
   return {
@@ -108,6 +110,15 @@ function streamItem(req: SiteRequest, s: StreamSeed) {
       data: { up: v.up, down: v.down, up_isset: mine === 'up', down_isset: mine === 'down' },
     },
   }
+}
+
+/** One page of the stream by kind and author (a body without a search text). */
+export function streamList(req: SiteRequest) {
+  const paged = Math.max(1, int(req.body.paged, 1))
+  const kinds = Array.isArray(req.body.post_types) ? req.body.post_types.map((k: unknown) => text(k)) : ['post']
+  const author = int(req.body.author, 0)
+  const list = STREAM.filter((x) => kinds.includes(x.kind) && (!author || x.author[0] === author))
+  return { data: list.slice((paged - 1) * STREAM_PAGE, paged * STREAM_PAGE).map((x) => streamItem(req, x)) }
 }
 
 // ---- the update ------------------------------------------------------------------------------------------
@@ -150,14 +161,8 @@ export default function register(r: Registry) {
     return { data: topicPage(circleId, Math.max(1, int(req.body.paged, 1))) }
   })
 
-  r.normal('getStreamList', (req) => {
-    const paged = Math.max(1, int(req.body.paged, 1))
-    const kinds = Array.isArray(req.body.post_types) ? req.body.post_types.map((k: unknown) => text(k)) : ['post']
-    const author = int(req.body.author, 0)
-    const s = text(req.body.s).trim()
-    const list = STREAM.filter((x) => kinds.includes(x.kind) && (!author || x.author[0] === author) && (!s || x.title.includes(s) || x.desc.includes(s)))
-    return { data: list.slice((paged - 1) * STREAM_PAGE, paged * STREAM_PAGE).map((x) => streamItem(req, x)) }
-  })
+  // `getStreamList` is registered by the search area: it answers the bodies that carry a search text
+  // and hands every other one to `streamList` below.
 
   r.app('collectionIndex', (req) => {
     const paged = Math.max(1, int(req.body.paged, 1))

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, topPage, nav, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: { paged: number; count: number }[]
+
+beforeEach(() => { asked = [] })
+afterEach(() => { w?.unmount(); w = undefined })
+
+const notice = (id: number) => ({ id, title: `公告${id}&#8212;更新`, desc: `说明&amp;${id}`, date: '2026-12-30' })
+/** The site: `total` announcements, answered in pages of the asked count. */
+function site(total: number, refuse: (n: number) => boolean = () => false) {
+  server.use(answer('app', 'getAnnouncements', (b, req) => {
+    asked.push(b)
+    expect(req.headers.get('authorization')).toBeNull()
+    if (refuse(asked.length)) return new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
+    const all = Array.from({ length: total }, (_, i) => notice(i + 1))
+    return { list: all.slice((b.paged - 1) * b.count, b.paged * b.count) }
+  }))
+}
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open() {
+  startNavigation()
+  navigateTo('/pages/announcement/index')
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true } })
+  await vi.waitFor(() => expect(w!.find('.an-screen').exists()).toBe(true), { timeout: 10000 })
+  await settle()
+}
+async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+const cards = () => w!.findAll('.an-card')
+
+describe('the announcement centre', () => {
+  it('lists ten to a page with decoded texts, titled by the site\'s word', async () => {
+    useStore().setToken('t0ken')
+    useStore().setOpt({ ...useStore().opt, mNames: { announcement_name: '通知' } })
+    site(12)
+    await open()
+    expect(asked).toEqual([{ paged: 1, count: 10 }])
+    expect(cards()).toHaveLength(10)
+    expect(cards()[0].find('.an-title').text()).toBe('公告1—更新')
+    expect(cards()[0].find('.an-desc').text()).toBe('说明&1')
+    expect(cards()[0].find('.an-date').text()).toBe('2026-12-30')
+    expect(ctx.title.value).toBe('通知中心')
+    await bottom()
+    expect(cards()).toHaveLength(12)
+  })
+
+  it('keeps "公告中心" while the site names no announcements', async () => {
+    site(1)
+    await open()
+    expect(ctx.title.value).toBe('公告中心')
+  })
+
+  it('with exactly ten: page 2 comes back empty and ends the list until a pull-down starts it again', async () => {
+    site(10)
+    await open()
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2])
+    expect(w!.find('.qv-bottom').text()).toContain('我是有底线的')
+    await bottom()
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2])
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2, 1])
+    expect(cards()).toHaveLength(10)
+    expect(w!.find('.qv-bottom').text()).toBe('')
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2, 1, 2])
+  })
+
+  it('keeps the loading view after a refused first page', async () => {
+    site(3, (n) => n === 1)
+    await open()
+    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(ctx.refreshing.value).toBe(false)
+  })
+
+  it('opens the announcement a card stands for', async () => {
+    site(3)
+    await open()
+    await cards()[1].trigger('click')
+    expect(nav.stack.at(-1)).toMatchObject({ route: 'pages/single/announcement', query: { id: '2' } })
+  })
+})

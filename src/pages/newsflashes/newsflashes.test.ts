@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { voteLock } from '@/shared/votes'
+import PageHost from '@/platform/PageHost.vue'
+import type { NewsflashItem } from '@/api/newsflashes'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: { paged: number; term: number | string }[]
+
+beforeEach(() => { asked = []; voteLock.value = false })
+afterEach(() => { w?.unmount(); w = undefined })
+
+const item = (id: number, day: string): NewsflashItem => ({
+  id, title: `快报${id}`, desc: '', img: '', date: { time: '10:00' }, __date: { date: day }, author: { name: '李四' }, tag: { id: 21, name: '行业' },
+  vote: { up: 2, down: 0, up_isset: false, down_isset: false, locked: false, up_text: '利好', down_text: '利空' },
+})
+const term = (name: string) => ({ name, cover: `/demo-img/${name}/750/300.svg` })
+
+/** The site: the day groups of each page by number (a page missing from the table is empty). */
+function site(pages: Record<number, NewsflashItem[][]>, opts: { name?: string; refuse?: (page: number, n: number) => boolean } = {}) {
+  server.use(answer('app', 'getNewsflashesIndex', (b) => {
+    asked.push(b)
+    if (opts.refuse?.(b.paged, asked.length)) return new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
+    return { term: term(opts.name ?? '快报'), data: { data: pages[b.paged] ?? [] } }
+  }))
+}
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function openTab() {
+  startNavigation()
+  switchTab('/pages/newsflashes/index')
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: false } })
+  await vi.waitFor(() => expect(w!.find('.nf-screen').exists()).toBe(true), { timeout: 10000 })
+  await settle()
+}
+async function openTag(id: string) {
+  startNavigation()
+  navigateTo('/pages/newsflashes/category?id=' + id)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true } })
+  await vi.waitFor(() => expect(w!.find('.nf-screen').exists()).toBe(true), { timeout: 10000 })
+  await settle()
+}
+async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+const dates = () => w!.findAll('.nf-date').map((d) => d.text())
+const footer = () => w!.find('.qv-bottom').text()
+
+describe('the newsflash tab', () => {
+  it('asks page 1 of everything, then draws the cover, the days without a heading and the title from the options', async () => {
+    useStore().setOpt({ ...useStore().opt, mNames: { newsflashes_name: '快讯' } })
+    site({ 1: [[item(1, '今天'), item(2, '今天')], [item(3, '昨天')]] }, { name: '社区快报' })
+    await openTab()
+    expect(asked).toEqual([{ paged: 1, term: 0 }])
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.nf-top-name').text()).toBe('社区快报')
+    expect(w!.find('.nf-top-cover').attributes('src')).toBe('/demo-img/社区快报/750/300.svg')
+    expect(dates()).toEqual(['今天', '昨天'])
+    expect(w!.find('.block-heading').exists()).toBe(false)
+    expect(ctx.title.value).toBe('快讯')
+  })
+
+  it('appends later pages as they come, so a day spanning two pages shows twice', async () => {
+    site({ 1: [[item(1, '今天')], [item(2, '昨天')]], 2: [[item(3, '昨天')], [item(4, '前天')]] })
+    await openTab()
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2])
+    expect(dates()).toEqual(['今天', '昨天', '昨天', '前天'])
+  })
+
+  it('keeps no end: after an empty page the next arrival shows "加载中..." and asks the page after it', async () => {
+    site({ 1: [[item(1, '今天')]] })
+    await openTab()
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2])
+    expect(footer()).toContain('我是有底线的')
+    let release: () => void = () => {}
+    server.use(answer('app', 'getNewsflashesIndex', async (b) => { asked.push(b); await new Promise<void>((r) => { release = r }); return { term: term('快报'), data: { data: [] } } }))
+    runHooks(ctx, 'bottom')
+    await settle()
+    expect(footer()).toBe('加载中...')
+    // A second arrival while that page is on its way asks nothing more.
+    runHooks(ctx, 'bottom')
+    await settle()
+    release()
+    await settle()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2, 3])
+    expect(footer()).toContain('我是有底线的')
+    expect(dates()).toEqual(['今天'])
+  })
+
+  it('keeps the skeleton after a refused first page, and a refused later page changes nothing and is asked again', async () => {
+    site({ 1: [[item(1, '今天')]], 2: [[item(2, '昨天')]] }, { refuse: (_p, n) => n === 1 || n === 3 })
+    await openTab()
+    expect(w!.find('.qv-loading').exists()).toBe(true)
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(dates()).toEqual(['今天'])
+    await bottom()
+    expect(dates()).toEqual(['今天'])
+    expect(ctx.refreshing.value).toBe(false)
+    await bottom()
+    expect(asked.map((a) => a.paged)).toEqual([1, 1, 2, 2])
+    expect(dates()).toEqual(['今天', '昨天'])
+  })
+
+  it('starts again from page 1 on a pull-down', async () => {
+    site({ 1: [[item(1, '今天')]], 2: [[item(2, '昨天')]] })
+    await openTab()
+    await bottom()
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked.map((a) => a.paged)).toEqual([1, 2, 1])
+    expect(dates()).toEqual(['今天'])
+    await bottom()
+    expect(asked.at(-1)!.paged).toBe(2)
+  })
+
+  it('applies a vote\'s changes to the item it was raised for', async () => {
+    useStore().setToken('t0ken')
+    server.use(answer('normal', 'postVote', () => ({ up: 1, down: 0 })))
+    site({ 1: [[item(1, '今天')], [item(2, '昨天'), item(3, '昨天')]] })
+    await openTab()
+    const vote = () => w!.findAll('.nf-item')[2].find('.nf-vote.up')
+    await vote().trigger('click')
+    await settle()
+    expect(vote().text()).toBe('利好 3')
+    expect(vote().classes()).toContain('on')
+    expect(w!.findAll('.nf-item')[1].find('.nf-vote.up').text()).toBe('利好 2')
+  })
+
+  it('drops a vote\'s changes when a pull-down put another item at its place meanwhile', async () => {
+    useStore().setToken('t0ken')
+    let release: (v: unknown) => void = () => {}
+    server.use(answer('normal', 'postVote', () => new Promise((r) => { release = r })))
+    site({ 1: [[item(1, '今天')]] })
+    await openTab()
+    await w!.find('.nf-vote.up').trigger('click')
+    runHooks(ctx, 'pull')
+    await settle()
+    release({ up: 1, down: 0 })
+    await settle()
+    expect(w!.find('.nf-vote.up').text()).toBe('利好 2')
+  })
+})
+
+describe('the tag screen', () => {
+  it('asks the tag\'s newsflashes and takes the tag\'s name as its title', async () => {
+    site({ 1: [[item(1, '今天')]] }, { name: '行业&#8220;观察&#8221;' })
+    await openTag('21')
+    expect(asked).toEqual([{ paged: 1, term: '21' }])
+    expect(ctx.title.value).toBe('行业“观察”')
+    expect(w!.find('.nf-top-name').text()).toBe('行业“观察”')
+    await bottom()
+    expect(asked[1]).toEqual({ paged: 2, term: '21' })
+  })
+
+  it('shows the top area and "空空如也..." for a tag without newsflashes, and no footer', async () => {
+    site({}, { name: '政策' })
+    await openTag('23')
+    expect(w!.find('.nf-top-name').text()).toBe('政策')
+    expect(w!.find('.nf-empty').text()).toBe('空空如也...')
+    expect(w!.find('.qv-bottom').exists()).toBe(false)
+  })
+})

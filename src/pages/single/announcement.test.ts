@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+import comment from '@/components/comment/comment.vue'
+import singleBar from '@/components/singleBar/singleBar.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+const CreditStub = defineComponent({ name: 'qvcreditPay', setup: () => () => h('div') })
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: unknown[]
+
+beforeEach(() => { asked = [] })
+afterEach(() => { w?.unmount(); w = undefined })
+
+const record = (over: Record<string, unknown> = {}) => ({
+  title: '社区公约更新 &#8212; 感谢', date: '2026-12-30', content: '<p>新版公约<img src=x onerror="alert(1)"></p>', comment_count: 3,
+  seo: { desc: '公约', img: '' }, link: 'http://localhost/announcement/901.html', ...over,
+})
+function site(fn: (n: number) => unknown = () => record()) {
+  server.use(answer('app', 'getAnnouncement', (b, req) => { asked.push(b); expect(req.headers.get('authorization')).toBeNull(); return fn(asked.length) }))
+}
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open(route: string) {
+  startNavigation()
+  navigateTo(route)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } })
+  await vi.waitFor(() => expect(w!.find('.ans').exists()).toBe(true), { timeout: 10000 })
+  await settle()
+}
+
+describe('the single announcement', () => {
+  it('draws the decoded title, the date and the cleaned content, and hands the comments and the bar their figures', async () => {
+    site()
+    await open('/pages/single/announcement?id=901')
+    expect(asked).toEqual([{ post_id: '901' }])
+    expect(w!.find('.ans-title').text()).toBe('社区公约更新 — 感谢')
+    expect(w!.find('.ans-date').text()).toBe('2026-12-30')
+    expect(w!.find('.ans-content').text()).toContain('新版公约')
+    expect(w!.find('.ans-content img').attributes('onerror')).toBeUndefined()
+    expect(ctx.title.value).toBe('公告详情')
+    expect(w!.findComponent(comment).props()).toMatchObject({ postid: '901', count: 3, load: true, name: '评论' })
+    expect(w!.findComponent(singleBar).props()).toMatchObject({ postid: '901', commentCount: 3, type: 'announcement', posttitle: '社区公约更新 — 感谢', desc: '公约', url: 'http://localhost/announcement/901.html' })
+  })
+
+  it('keeps the loading view after a refusal, and the record after a refused pull-down', async () => {
+    site((n) => (n === 1 ? new Response('{"message":"x"}', { status: 403 }) : record()))
+    await open('/pages/single/announcement?id=901')
+    expect(w!.find('.qv-loading').exists()).toBe(true)
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(w!.find('.ans-title').exists()).toBe(true)
+    site(() => new Response('{"message":"x"}', { status: 403 }))
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked).toHaveLength(3)
+    expect(w!.find('.ans-title').text()).toBe('社区公约更新 — 感谢')
+    expect(ctx.refreshing.value).toBe(false)
+  })
+})

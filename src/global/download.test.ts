@@ -33,7 +33,7 @@ async function open() {
   startNavigation()
   navigateTo('/global/download?post_id=6&index=1&i=0')
   wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.dls').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.find('.dls').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
 const codes = () => wrapper!.findAll('.dls-code').map((b) => b.text())

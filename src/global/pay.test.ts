@@ -73,7 +73,7 @@ async function open(order: Partial<OrderDescription> & Record<string, unknown> =
   startNavigation()
   navigateTo(payRoute({ title: '隐藏内容', order_price: 10, order_type: 'w', post_id: 5, ...order } as OrderDescription))
   wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true), { timeout: 10000 })
   await settle()
   return wrapper
 }

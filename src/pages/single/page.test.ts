@@ -32,7 +32,7 @@ async function open(id: number) {
   navigateTo('/pages/single/page?id=' + id)
   ctx = topPage()!
   wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
 

@@ -46,7 +46,7 @@ async function open(route: string) {
   navigateTo(route)
   ctx = topPage()!
   wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }

@@ -17,5 +17,6 @@ import mine from './mine'
 import shop from './shop'
 import circles from './circles'
 import product from './product'
+import social from './social'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social]

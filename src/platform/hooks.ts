@@ -2,8 +2,8 @@
 // page host runs them: load with the query and the first show right after the screen's setup (so its
 // requests start as the screen is entered), ready once drawn, show and hide as it is uncovered and
 // covered, unload when it closes.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { nav, topPage, type PageContext, type Query } from './navigation'
+import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { nav, runHooks, topPage, type PageContext, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
 
@@ -16,6 +16,11 @@ function page(): PageContext | undefined {
 function register(kind: keyof PageContext['hooks'], fn: (arg?: any) => unknown) {
   const ctx = page()
   if (!ctx) return
+  // A component drawn after its screen has loaded still gets the screen's query, once, before it draws.
+  if (kind === 'load' && ctx.loaded) {
+    onBeforeMount(() => runHooks({ ...ctx, hooks: { ...ctx.hooks, load: [fn] } }, 'load', ctx.query))
+    return
+  }
   ctx.hooks[kind].push(fn)
   // A component that leaves the screen early takes its hook with it.
   onBeforeUnmount(() => {

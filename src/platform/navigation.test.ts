@@ -101,3 +101,17 @@ describe('the page stack', () => {
     w.unmount()
   })
 })
+
+describe('hooks of a component drawn after its screen loaded', () => {
+  it('get the screen’s query once', async () => {
+    const seen: unknown[] = []
+    const Late = defineComponent({ setup() { onLoad((q) => seen.push(q)); return () => h('i') } })
+    const Host = defineComponent({ setup() { const show = ref(false); return () => h('div', [h('button', { class: 'late', onClick: () => { show.value = true } }), show.value ? h(Late) : null]) } })
+    const { PAGE_KEY } = await import('./hooks')
+    const page = { id: 99, route: 'my/about', query: { name: 'q' }, row: { route: 'my/about', title: '', own: false, pull: false, bottom: 50, tab: false }, title: ref(''), refreshing: ref(false), visible: ref(true), hooks: { load: [], show: [], hide: [], ready: [], unload: [], pull: [], bottom: [], share: [] }, loaded: true, scrollEl: null }
+    const w = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    await w.find('.late').trigger('click')
+    expect(seen).toEqual([{ name: 'q' }])
+    expect(page.hooks.load).toHaveLength(0)
+  })
+})

@@ -18,5 +18,6 @@ import shop from './shop'
 import circles from './circles'
 import product from './product'
 import social from './social'
+import cart from './cart'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart]

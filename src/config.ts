@@ -15,6 +15,8 @@ export const config = {
   adAppId: import.meta.env.VITE_AD_APPID ?? '',
   /** The simulated platform services play the phone's part (demo and tests only). */
   simulated: import.meta.env.VITE_SIMULATED === '1',
+  /** The about screen's copyright text (HTML) until the site's own arrives. */
+  copyright: import.meta.env.VITE_COPYRIGHT || '©',
   versionName: '2.0.0',
   versionCode: 200,
   /** Time-out of requests, uploads and downloads. */

@@ -50,13 +50,16 @@ export function loginRecord(state: SiteState, user: DemoUser) {
 }
 
 export interface VoteRecord { up: number; down: number; votes: Map<number, 'up' | 'down'>; favorites: Set<number>; favoriteCount: number }
+/** The favourites the demo starts with: post id → the users who hold it (areas add theirs as they register). */
+export const seededFavorites = new Map<string, number[]>()
 export function votesOf(state: SiteState, postId: number | string): VoteRecord {
   const all = area(state, 'votes', () => new Map<string, VoteRecord>())
   const key = String(postId)
   let v = all.get(key)
   if (!v) {
     const n = int(postId, 7)
-    v = { up: (n * 7) % 50 + 3, down: n % 4, votes: new Map(), favorites: new Set(), favoriteCount: (n * 3) % 20 }
+    const seeded = seededFavorites.get(key) ?? []
+    v = { up: (n * 7) % 50 + 3, down: n % 4, votes: new Map(), favorites: new Set(seeded), favoriteCount: (n * 3) % 20 + seeded.length }
     all.set(key, v)
   }
   return v

@@ -8,8 +8,11 @@ import { isRefusal, isRecord, refusalMessage } from './site'
 import { never } from './votes'
 import type { HttpAnswer } from '@/platform/http'
 
-/** Refreshes `userData` and `userRole`; gives no result (undefined) while signed out. */
-export function getCurrentUserInfo(): Promise<Record<string, any>> | undefined {
+/**
+ * Refreshes `userData` and `userRole`; gives no result (undefined) while signed out. A refused or lost
+ * refresh never settles; `noResult` tells a caller so that it can release what waits on it.
+ */
+export function getCurrentUserInfo(o: { noResult?: () => void } = {}): Promise<Record<string, any>> | undefined {
   const store = useStore()
   if (!store.token) return undefined
   return new Promise((resolve) => {
@@ -19,15 +22,16 @@ export function getCurrentUserInfo(): Promise<Record<string, any>> | undefined {
       if (refused) {
         store.setToken('')
         switchTab('/pages/my/index')
+        o.noResult?.()
         return
       }
-      if (!isRecord(b)) return
+      if (!isRecord(b)) { o.noResult?.(); return }
       store.setUserData(b.user_data)
       const role: Record<string, unknown> = {}
       for (const f of ROLE_FIELDS) role[f] = b[f]
       store.setUserRole(role)
       resolve(b)
-    }, (e) => console.error(String(e)))
+    }, (e) => { console.error(String(e)); o.noResult?.() })
   })
 }
 

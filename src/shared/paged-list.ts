@@ -25,6 +25,11 @@ export interface PagedListOptions<T> {
    * `more()` asks this page, as a later page.
    */
   startPage?: number
+  /**
+   * The last page the site said there is (read with each answer): a later page past it is not asked
+   * and the footer shows the end.
+   */
+  lastPage?: () => number
 }
 
 export interface PagedList<T> {
@@ -92,7 +97,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     more() {
       if (loading.value || ended.value) return Promise.resolve()
-      return load(page.value + 1)
+      const next = page.value + 1
+      if (opts.lastPage && next > 1 && next > opts.lastPage()) { loadmore.value = false; return Promise.resolve() }
+      return load(next)
     },
     setItems(next) { items.value = next },
   }

@@ -5,7 +5,7 @@ export interface UserLevel {
   vip?: { lv: string | number; name: string; time: string; color?: string }
 }
 
-export interface UserRecord extends UserLevel {
+export interface UserRecord {
   id: number | string
   name: string
   avatar: string
@@ -18,6 +18,8 @@ export interface UserRecord extends UserLevel {
   post_count?: number
   following?: number
   followers?: number
+  /** The user's level and membership. */
+  lv?: UserLevel
   [field: string]: unknown
 }
 

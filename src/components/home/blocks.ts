@@ -144,13 +144,5 @@ export function voteTopic(topics: unknown[], item: number, changes: VoteChangesL
 
 // ---- the options rule ---------------------------------------------------------------------------------
 
-/** The options (and the index) are due again when more than 300 seconds passed since `qvupdate`. */
-export function optionsDue(stored: unknown, now: number): boolean {
-  const last = Number(stored) || 0
-  return now - last > 300 * 1000
-}
-
-/** The time stored in `qvupdate`: milliseconds, counted in whole seconds. */
-export function updateStamp(now: number): number {
-  return Math.floor(now / 1000) * 1000
-}
+// Shared with the "my" tab.
+export { optionsDue, updateStamp } from '@/shared/options-refresh'

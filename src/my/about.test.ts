@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: { method: string; auth: string | null }[]
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+
+async function open(about: () => unknown | Promise<unknown>) {
+  asked = []
+  server.use(answer('app', 'getAbout', async (_b, r) => { asked.push({ method: r.method, auth: r.headers.get('authorization') }); return about() }))
+  startNavigation()
+  navigateTo('/my/about')
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(w!.find('.about').exists()).toBe(true), { timeout: 8000 })
+}
+const row = (text: string) => w!.findAll('.about-row').find((b) => b.text().includes(text))!
+
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the about screen', () => {
+  it('shows the logo, the version and the owner, and asks getAbout once by GET without a header', async () => {
+    const store = useStore()
+    store.setToken('tok-1')
+    store.opt = { ...store.opt, logo: '/logo.svg', name: 'Velquor 社区', verison: '2.0.0' }
+    await open(() => ({ about: 203, terms: 201, privacy: 202, copyright: '© 2026' }))
+    await settle()
+    expect(w!.find('.about-logo img').attributes('src')).toBe('/logo.svg')
+    expect(w!.find('.about-version').text()).toBe('当前版本 v2.0.0')
+    expect(w!.find('.about-owner').text()).toBe('Velquor 社区 版权所有')
+    expect(asked).toEqual([{ method: 'GET', auth: null }])
+  })
+
+  it('without a version in the options reads "当前版本 v" alone', async () => {
+    await open(() => ({}))
+    await settle()
+    expect(w!.find('.about-version').text()).toBe('当前版本 v')
+  })
+
+  it.each([['关于我们', '203'], ['用户协议', '201'], ['隐私政策', '202']])('"%s" opens the page %s', async (text, id) => {
+    await open(() => ({ about: 203, terms: 201, privacy: 202, copyright: '' }))
+    await settle()
+    await row(text).trigger('click')
+    expect(topPage()!.route).toBe('pages/single/page')
+    expect(topPage()!.query).toEqual({ id })
+  })
+
+  it('a tap before the answer opens the page with the id 0', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => { release = r })
+    await open(async () => { await gate; return { about: 203 } })
+    await row('关于我们').trigger('click')
+    expect(topPage()!.query).toEqual({ id: '0' })
+    release()
+  })
+
+  it('renders the copyright as HTML, sanitized, and opens its links in the web view', async () => {
+    await open(() => ({ about: 1, terms: 2, privacy: 3, copyright: '2026 <a href="https://www.example.com/">社区</a><br><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>' }))
+    await settle()
+    const box = w!.find('.about-copyright')
+    expect(box.text()).toContain('Copyright 2026 社区')
+    expect(box.find('br').exists()).toBe(true)
+    expect(box.html()).not.toContain('onerror')
+    expect(box.html()).not.toContain('<script')
+    expect(box.html()).not.toContain('javascript:')
+    await box.find('a').trigger('click')
+    expect(topPage()!.route).toBe('global/web-view')
+    expect(topPage()!.query).toEqual({ url: 'https://www.example.com/' })
+    navigateBack()
+    await settle()
+    await box.findAll('a')[1].trigger('click')
+    expect(topPage()!.route).toBe('my/about')
+  })
+
+  it('a refused answer falls back to the pages the site options name', async () => {
+    const store = useStore()
+    store.opt = { ...store.opt, about: 203, terms: 201, privacy: 202 }
+    server.use(refused('app', 'getAbout'))
+    startNavigation()
+    navigateTo('/my/about')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true } })
+    await vi.waitFor(() => expect(w!.find('.about').exists()).toBe(true), { timeout: 8000 })
+    await settle()
+    await row('隐私政策').trigger('click')
+    expect(topPage()!.query).toEqual({ id: '202' })
+    expect(w!.find('.about-copyright').text()).toBe('Copyright ©')
+  })
+})

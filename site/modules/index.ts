@@ -19,5 +19,6 @@ import circles from './circles'
 import product from './product'
 import social from './social'
 import cart from './cart'
+import profile from './profile'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile]

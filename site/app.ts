@@ -47,7 +47,8 @@ export function createSite(opts: { quiet?: boolean } = {}) {
       body = Object.fromEntries(new URL(c.req.url).searchParams)
     } else {
       const ct = c.req.header('content-type') ?? ''
-      const textBody = await raw.text()
+      // A multipart body (an upload) is left unread for its handler, which reads it from `raw`.
+      const textBody = ct.includes('multipart/form-data') ? '' : await raw.text()
       if (textBody) {
         if (ct.includes('application/json') || /^[[{]/.test(textBody.trim())) {
           try {

@@ -6,6 +6,7 @@ import { int, refuse, text, type Registry, type SiteRequest } from '../kit'
 import { seedComments, HIDDEN_COMMENTS_POST, type CommentSeed } from '../data/comments'
 import { esc } from '../data/singles'
 import { siteOptions } from './account'
+import { commentPictures } from './commentbox'
 
 const PAGE = 10
 /** Replies: the first three come with their comment, later pages hold six. */
@@ -132,7 +133,14 @@ export default function register(r: Registry) {
       parent = findComment(a, parentId)
       if (!parent || parent.post !== post) return refuse('回复的评论不存在或已删除')
     }
+    // The same text twice from one reader on one item: refused as the site does, its message a list.
+    const html = '<p>' + esc(body).replace(/\r?\n/g, '<br>') + '</p>'
+    if (a.list.some((c) => c.post === post && c.author.id === user.id && !c.deleted && (c.content === html || c.content.startsWith(html + '<p><img')))) {
+      return refuse(['检测到重复评论，您似乎已经提交过这条评论了！'])
+    }
     const floor = parent ? 0 : a.list.filter((c) => c.post === post && c.parent === 0).length + 1
+    // Pictures uploaded for this comment (`img`: their ids) join its HTML.
+    const pictures = commentPictures(req, req.body.img, post).map((src) => `<p><img src="${esc(src)}" alt=""></p>`).join('')
     const c: CommentSeed = {
       id: req.state.nextId(),
       post,
@@ -140,7 +148,7 @@ export default function register(r: Registry) {
       top: parent ? parent.top || parent.id : 0,
       author: { id: user.id, name: user.name, avatar: user.avatar },
       // The site keeps comments as HTML: the typed text is escaped, its line breaks kept.
-      content: '<p>' + esc(body).replace(/\r?\n/g, '<br>') + '</p>',
+      content: html + pictures,
       date: Date.now(),
       up: 0,
       at: parent && parent.parent ? parent.author.name : undefined,

@@ -8,7 +8,7 @@ import {
   articleBody, courseBody, courseVideos, guidePdf, hiddenPartOf, linksBody, COURSE, LINKS_POST, PAGES, VIDEO_COURSE_ID, LINKS_POST_ID,
 } from '../data/singles'
 import { downloadsOf } from './downloads'
-import { commentCountOf } from './comments'
+import { commentCountOf, hasCommented } from './comments'
 import { votesOf } from './account'
 import { img } from '../kit'
 
@@ -62,11 +62,18 @@ function seededPost(req: SiteRequest, seed: PostSeed) {
   }
 }
 
+/** How the course is sold: for credit, or (switch `courseSale`) for money or for a comment. */
+function courseSale(state: SiteRequest['state']): 'credit' | 'money' | 'comment' {
+  const v = state.switches.courseSale
+  return v === 'money' || v === 'comment' ? v : 'credit'
+}
+
 function coursePost(req: SiteRequest) {
-  const paid = paidBy(req, 'v', VIDEO_COURSE_ID)
+  const sale = courseSale(req.state)
+  const paid = sale === 'comment' ? !!req.user && hasCommented(req.state, req.user.id, VIDEO_COURSE_ID) : paidBy(req, 'v', VIDEO_COURSE_ID)
   const user = !req.user
     ? { allow: false, role: { type: 'login', value: '' } }
-    : paid ? { allow: true, role: { type: '', value: '' } } : { allow: false, role: { type: 'credit', value: COURSE.price } }
+    : { allow: paid, role: { type: sale, value: sale === 'comment' ? '' : COURSE.price } }
   return {
     ...record(req, VIDEO_COURSE_ID, {
       title: COURSE.title, type: 'post-style-5', thumb: img('course-cover', 800, 450), excerpt: COURSE.excerpt, content: courseBody(),
@@ -115,9 +122,11 @@ function hiddenPrice(postId: string, payType: string): { price: number; title?: 
 
 export default function register(r: Registry) {
   priceBook.set('w', (_state, postId, _key, ctx) => hiddenPrice(postId, ctx.payType))
-  priceBook.set('v', (_state, postId, _key, ctx) => {
+  priceBook.set('v', (state, postId, _key, ctx) => {
     if (int(postId, -1) !== VIDEO_COURSE_ID) return undefined
-    return ctx.payType === 'credit' ? { price: COURSE.price, title: COURSE.title } : { refuse: '该课程仅支持积分购买' }
+    const byCredit = ctx.payType === 'credit'
+    if (byCredit !== (courseSale(state) === 'credit')) return { refuse: byCredit ? '该课程不支持积分购买' : '该课程仅支持积分购买' }
+    return { price: COURSE.price, title: COURSE.title }
   })
 
   r.app('getPost', (req) => {

@@ -65,6 +65,26 @@ export function appendReplies(list: CommentRecord[], parentId: number | string, 
   return out
 }
 
+/**
+ * Appends a reply just announced to the end of the replies of the top-level comment at `index`, whose
+ * reply count grows by one. When that place holds neither the answered comment `parentId` nor a reply
+ * to it (the list moved meanwhile), the top comment is looked up by `parentId`; a reply to a comment
+ * that is not loaded, or one already shown, changes nothing.
+ */
+export function appendReply(list: CommentRecord[], index: number, parentId: number | string, reply: CommentRecord): CommentRecord[] {
+  const holds = (k: number) => {
+    const top = list[k]
+    return !!top && (sameId(top.comment_ID, parentId) || repliesOf(top).some((r) => sameId(r.comment_ID, parentId)))
+  }
+  const at = Number.isInteger(index) && holds(index) ? index : locate(list, parentId)?.index
+  if (at === undefined) return list
+  const have = repliesOf(list[at])
+  if (have.some((r) => sameId(r.comment_ID, reply.comment_ID))) return list
+  const out = list.slice()
+  out[at] = withReplies(list[at], [...have, reply], 1)
+  return out
+}
+
 /** The comment at (index, i), if there is one. */
 export function commentAt(list: CommentRecord[], index: number, i: ReplyPos): CommentRecord | undefined {
   const top = Number.isInteger(index) ? list[index] : undefined

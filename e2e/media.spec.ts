@@ -1,0 +1,180 @@
+// The video course behind its gate and the comment composer screen, walked as a reader does.
+import { deflateSync } from 'node:zlib'
+import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
+import type { Page } from '@playwright/test'
+
+const COURSE = 'pages/single/post?id=61'
+const LINKS = 'pages/single/post?id=62'
+const player = (page: Page) => topScreen(page).getByLabel('视频播放器')
+const gate = (page: Page) => topScreen(page).getByRole('group', { name: '观看权限' })
+const videoItem = (page: Page, title: string) => topScreen(page).getByRole('list', { name: '视频列表' }).getByRole('listitem').filter({ hasText: title })
+const warning = (page: Page, text: string) => page.locator('.van-notify').filter({ hasText: text })
+
+async function shot(page: Page, name: string) {
+  // A loading indicator on its way out is not part of the screen.
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath(name + '.png') })
+}
+
+/** A small picture, as a phone's album would give one. */
+function png(w: number, h: number): Buffer {
+  const table = Array.from({ length: 256 }, (_v, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0 })
+  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data]); const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const head = Buffer.alloc(13); head.writeUInt32BE(w, 0); head.writeUInt32BE(h, 4); head[8] = 8; head[9] = 2
+  const rows: number[] = []
+  for (let y = 0; y < h; y++) { rows.push(0); for (let x = 0; x < w; x++) rows.push(40 + (x * 180) / w, 120, 220 - (y * 120) / h) }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function logInOnScreen(page: Page) {
+  const login = topScreen(page)
+  await expect(login.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+  await login.getByLabel('手机号', { exact: true }).fill('13800000001')
+  await login.getByLabel('密码', { exact: true }).fill('demo1234')
+  await login.getByRole('checkbox', { name: '已阅读并同意' }).check()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('a guest meets the course gate, logs in, pays by credit and then watches the videos in full, one after another', async ({ page }) => {
+  await openApp(page, COURSE)
+  await expect(player(page)).toHaveAttribute('src', /\/demo\/videos\/101-preview\.mp4$/)
+  await expect(topScreen(page).getByRole('button', { name: '登录观看' })).toBeVisible()
+  // The preview plays to its end, and the gate takes its place.
+  await expect(gate(page)).toContainText('您需要登录以后才能查看完整视频', { timeout: 10000 })
+  await expect(gate(page).getByRole('button', { name: '重播预览' })).toBeVisible()
+  await shot(page, 'course-guest-gate')
+
+  await gate(page).getByRole('button', { name: '登录后观看' }).click()
+  await logInOnScreen(page)
+
+  // Back on the course, signed in: credit is what watching needs now.
+  await expect(topScreen(page).getByRole('button', { name: '兑换视频' })).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '兑换视频' }).click()
+  await expect(gate(page)).toContainText('支付积分后，查看完整视频')
+  await expect(gate(page)).toContainText('30')
+  // The gate covers a stopped player.
+  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  await shot(page, 'course-credit-gate')
+
+  await gate(page).getByRole('button', { name: '支付积分观看' }).click()
+  const popup = page.getByRole('dialog', { name: '积分支付' })
+  await expect(popup).toContainText('手机摄影入门课')
+  await expect(popup).toContainText('您的积分：320')
+  await shot(page, 'course-credit-popup')
+  await popup.getByRole('button', { name: '支付', exact: true }).click()
+  await expect(popup.getByText('支付成功')).toBeVisible()
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toBeHidden()
+
+  // The reloaded post plays the full first video, and the next one follows on its own.
+  await expect(gate(page)).toBeHidden()
+  await expect(player(page)).toHaveAttribute('src', /\/demo\/videos\/101\.mp4$/)
+  await expect(topScreen(page).getByRole('button', { name: '已经兑换' })).toBeVisible()
+  await shot(page, 'course-watching')
+  await expect(videoItem(page, '用好自然光与逆光')).toHaveAttribute('aria-current', 'true', { timeout: 10000 })
+  await expect(player(page)).toHaveAttribute('src', /\/demo\/videos\/102\.mp4$/)
+  // After the last video nothing more is asked for, and no gate comes back.
+  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10000 }).toBe(true)
+  await expect(videoItem(page, '用好自然光与逆光')).toHaveAttribute('aria-current', 'true')
+  await expect(gate(page)).toBeHidden()
+})
+
+test('a reader who may not watch picks a video without preview: the gate, and nothing plays', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, COURSE)
+  await expect(player(page)).toHaveAttribute('src', /101-preview\.mp4$/)
+  await videoItem(page, '用好自然光与逆光').click()
+  await expect(gate(page)).toContainText('支付积分后，查看完整视频')
+  await expect(player(page)).toHaveCount(0)
+  await expect(gate(page).getByRole('button', { name: '重播预览' })).toHaveCount(0)
+  await videoItem(page, '构图的基本法则').click()
+  await expect(gate(page)).toBeHidden()
+  await expect(player(page)).toHaveAttribute('src', /101-preview\.mp4$/)
+  await expect.poll(() => player(page).evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true)
+})
+
+test('buys the course for money on the pay screen and comes back to the full video', async ({ page }) => {
+  await demoSwitch(page, 'courseSale', 'money')
+  await signIn(page)
+  await openApp(page, COURSE)
+  await topScreen(page).getByRole('button', { name: '购买视频' }).click()
+  await expect(gate(page)).toContainText('¥30')
+  await gate(page).getByRole('button', { name: '购买视频' }).click()
+  const pay = topScreen(page)
+  await expect(pay.getByText('订单类型：')).toBeVisible()
+  await expect(pay.getByText('购买视频', { exact: true })).toBeVisible()
+  await expect(pay.getByText('¥30', { exact: true })).toBeVisible()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  const done = page.getByRole('dialog').filter({ hasText: '购买成功！' })
+  await done.getByRole('button', { name: '返回商品' }).click()
+  await expect(player(page)).toHaveAttribute('src', /\/demo\/videos\/101\.mp4$/)
+  await expect(topScreen(page).getByRole('button', { name: '已经购买' })).toBeVisible()
+})
+
+test('comments from a content link with an emoji and a picture; the post counts it and shows it; a refusal keeps the text', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, LINKS)
+  await topScreen(page).getByText('写下你的评论').click()
+  const box = topScreen(page)
+  await expect(box.getByText('正在评论')).toBeVisible()
+  await expect(box.getByText('社区使用指南：文章里的各种链接 & 讨论')).toBeVisible()
+  const input = box.getByLabel('评论内容')
+  await expect(input).toBeFocused()
+  await expect(box.getByRole('button', { name: '发布' })).toBeDisabled()
+
+  await input.fill('链接都试过了，很好用')
+  await box.getByRole('button', { name: '表情' }).click()
+  await box.getByRole('button', { name: '👍' }).click()
+  await expect(input).toHaveValue('链接都试过了，很好用👍')
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await expect(box.getByRole('img', { name: '已添加的图片' })).toBeVisible()
+  await expect(box.getByRole('button', { name: '添加图片' })).toBeDisabled()
+  await shot(page, 'composer-filled')
+
+  await box.getByRole('button', { name: '发布' }).click()
+  // Back on the post, which reloaded and counts the comment.
+  await expect(topScreen(page).getByRole('navigation', { name: '操作栏' }).getByLabel('评论 1')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
+
+  // Opened again, the post's comments hold it, with its picture.
+  await openApp(page, 'pages/index/index')
+  await openApp(page, LINKS)
+  const teaser = topScreen(page).locator('.cb-teaser')
+  await teaser.scrollIntoViewIfNeeded()
+  await expect(teaser).toContainText('链接都试过了，很好用👍')
+  await expect(teaser.locator('.c-pic img')).toHaveAttribute('src', /\/demo\/uploads\/\d+$/)
+
+  // The same text again is refused (the site answers a list of messages): the first is shown, the text stays.
+  await topScreen(page).getByText('写下你的评论').click()
+  const again = topScreen(page)
+  await again.getByLabel('评论内容').fill('链接都试过了，很好用👍')
+  await again.getByRole('button', { name: '发布' }).click()
+  await expect(warning(page, '检测到重复评论，您似乎已经提交过这条评论了！')).toBeVisible()
+  await expect(again.getByLabel('评论内容')).toHaveValue('链接都试过了，很好用👍')
+  await expect(again.getByRole('button', { name: '发布' })).toBeEnabled()
+  await shot(page, 'composer-refused')
+})
+
+test('a guest\'s comment link asks for a login first; the comment gate of the course opens the composer', async ({ page }) => {
+  await openApp(page, LINKS)
+  await topScreen(page).getByText('写下你的评论').click()
+  await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+  await logInOnScreen(page)
+
+  await demoSwitch(page, 'courseSale', 'comment')
+  await openApp(page, COURSE)
+  await topScreen(page).getByRole('button', { name: '评论观看' }).click()
+  await expect(gate(page)).toContainText('评论后，查看完整视频')
+  await gate(page).getByRole('button', { name: '评论后观看' }).click()
+  const box = topScreen(page)
+  await expect(box.getByText('手机摄影入门课：三节课学会构图与用光')).toBeVisible()
+  await box.getByLabel('评论内容').fill('第一课就很有收获')
+  await box.getByRole('button', { name: '发布' }).click()
+  await expect(player(page)).toHaveAttribute('src', /\/demo\/videos\/101\.mp4$/)
+  await expect(topScreen(page).getByRole('button', { name: '互动专属' })).toBeVisible()
+})

@@ -11,6 +11,7 @@ import {
 } from '../data/home'
 import { votesOf } from './account'
 import { newsflashBlockGroups } from './newsflashes'
+import { circleTopicPage } from './circles'
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n))
 
@@ -56,7 +57,7 @@ function homeIndex(req: SiteRequest) {
     { type: 'post', title: '暂无内容', opt: { post_type: 'post-3' }, data: null },
     { type: 'weather', title: '今日天气', data: [{ city: '上海', text: '晴' }] },
   ]
-  if (end === 'topic') blocks.push({ type: 'circle_id', title: '城市漫步', hidden: false, opt: { circle_id: 1 }, data: { data: topicPage(1, 1) } })
+  if (end === 'topic') blocks.push({ type: 'circle_id', title: '城市漫步', hidden: false, opt: { circle_id: 1 }, data: { data: circleTopicPage(req, 1, 1) } })
   else if (end === 'menu') blocks.push({ type: 'menu', title: '', data: ['document', 'shop'], custom: {} })
   else blocks.push(postBlock('最新文章', { post_type: 'post-3', post_cat: [], post_count: 10, post_order: 'date', post_ratio: '' }))
   return blocks

@@ -20,5 +20,7 @@ import product from './product'
 import social from './social'
 import cart from './cart'
 import profile from './profile'
+import circle2 from './circle2'
+import wealth from './wealth'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile, circle2, wealth]

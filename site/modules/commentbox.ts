@@ -30,6 +30,12 @@ export function pictureType(b: Uint8Array): string | null {
 
 const uploadPath = (id: number) => `demo/uploads/${id}`
 
+/** A picture this user uploaded as the given kind, with the address it is served at; else null. */
+export function uploadedPicture(req: SiteRequest, id: unknown, type: string): { id: number; url: string } | null {
+  const u = req.user ? uploads(req.state).uploads.get(int(id, -1)) : undefined
+  return u && u.user === req.user!.id && u.type === type ? { id: u.id, url: req.origin + uploadPath(u.id) } : null
+}
+
 /**
  * The addresses of the pictures a comment carries: the ids in `img` that this user uploaded for this
  * post as comment pictures. Other ids are ignored.

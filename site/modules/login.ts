@@ -159,6 +159,24 @@ function finishPending(req: SiteRequest, providers: readonly SocialProvider[]) {
   return loginRecord(state, user)
 }
 
+/**
+ * The message code typed (`code`, `smsToken`, `username` of the body), checked against the code sent
+ * for this purpose and account; a text is the refusal. Other areas that bind an account use it too.
+ */
+export function checkMessageCode(req: SiteRequest, loginType: number): Message | string {
+  const { body, state } = req
+  const m = loginArea(state).messages.get(text(body.smsToken))
+  if (!m || m.loginType !== loginType) return '请先获取验证码'
+  if (m.expires < Date.now()) return '验证码已过期，请重新获取'
+  if (m.username !== text(body.username).trim() || m.code !== text(body.code).trim()) return '验证码错误'
+  return m
+}
+
+/** A used message code can not be used again. */
+export function forgetMessageCode(state: SiteState, smsToken: string) {
+  loginArea(state).messages.delete(smsToken)
+}
+
 const PLATFORM_NAMES: Record<string, SocialProvider> = { weixin: 'weixin', apple: 'apple', baidu: 'baidu', toutiao: 'toutiao' }
 
 export default function register(r: Registry) {
@@ -232,15 +250,7 @@ export default function register(r: Registry) {
     return { code: a.lastMessage?.code ?? '', to: a.lastMessage?.to ?? '', image: a.lastPicture }
   })
 
-  /** The message code typed, checked against the code sent for this purpose and account. */
-  function messageFor(req: SiteRequest, loginType: number): Message | string {
-    const { body, state } = req
-    const m = loginArea(state).messages.get(text(body.smsToken))
-    if (!m || m.loginType !== loginType) return '请先获取验证码'
-    if (m.expires < Date.now()) return '验证码已过期，请重新获取'
-    if (m.username !== text(body.username).trim() || m.code !== text(body.code).trim()) return '验证码错误'
-    return m
-  }
+  const messageFor = checkMessageCode
 
   r.normal('regeister', (req) => {
     const { state, body } = req

@@ -22,5 +22,7 @@ import cart from './cart'
 import profile from './profile'
 import circle2 from './circle2'
 import wealth from './wealth'
+import composer from './composer'
+import listings from './listings'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile, circle2, wealth]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile, circle2, wealth, composer, listings]

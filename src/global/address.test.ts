@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { $emit, $off, $on, listenerCount } from '@/platform/events'
+import PageHost from '@/platform/PageHost.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let book: any
+let loads: number
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+
+async function open() {
+  server.use(answer('normal', 'getAddresses', () => { loads++; return book }))
+  startNavigation()
+  navigateTo('/global/cart')
+  navigateTo('/global/address')
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+  await settle()
+}
+const rows = () => w!.findAll('.book-row')
+
+beforeEach(() => {
+  loads = 0
+  book = {
+    addresses: {
+      A1B2C3D4: { name: '林小鹿', phone: '13800000001', province: '广东省', city: '广州市', county: '番禺区', address: '光明北路', regionCode: '440113' },
+      E5F60718: { name: '<b>王五</b>', phone: '139', province: '', city: '', county: '', address: '前台代收', regionCode: '' },
+    },
+    default: 'E5F60718',
+  }
+  useStore().setToken('tok-1')
+})
+afterEach(() => {
+  if (w) { w.unmount(); runHooks(ctx, 'unload') }
+  w = undefined
+})
+
+describe('the address book', () => {
+  it('lists the entries in the site\'s order, the default marked, names drawn as text', async () => {
+    await open()
+    expect(rows().map((r) => r.find('.book-where').text())).toEqual(['广东省 广州市 番禺区 光明北路', '[默认地址]前台代收'])
+    expect(rows()[1].find('.book-who').text()).toContain('<b>王五</b>')
+    expect(w!.find('.book-who b b').exists()).toBe(false)
+  })
+
+  it('shows only "添加地址" and the empty text for an empty book', async () => {
+    book = { addresses: [], default: '' }
+    await open()
+    expect(rows()).toHaveLength(0)
+    expect(w!.find('.book').text()).toBe('添加地址 地址为空，请添加一个地址！')
+  })
+
+  it('raises the picked key and goes back, even where nothing listens', async () => {
+    const picked = vi.fn()
+    $on('pickedAddress', picked)
+    await open()
+    await rows()[0].find('.book-pick').trigger('click')
+    await rows()[0].find('.book-pick').trigger('click')
+    expect(picked).toHaveBeenCalledTimes(1)
+    expect(picked).toHaveBeenCalledWith('A1B2C3D4')
+    expect(topPage()!.route).toBe('global/cart')
+    $off('pickedAddress', picked)
+  })
+
+  it('opens the form on an entry with "编辑" without picking it', async () => {
+    const picked = vi.fn()
+    $on('pickedAddress', picked)
+    await open()
+    await rows()[1].find('.book-edit').trigger('click')
+    expect(topPage()!.route).toBe('global/set-address')
+    expect(topPage()!.query.key).toBe('E5F60718')
+    expect(picked).not.toHaveBeenCalled()
+    $off('pickedAddress', picked)
+  })
+
+  it('reloads on each show and on reloadAddress until it closes, then stops only its own listener', async () => {
+    const other = vi.fn()
+    $on('reloadAddress', other)
+    const before = listenerCount('reloadAddress')
+    await open()
+    runHooks(ctx, 'show'); await settle()
+    expect(listenerCount('reloadAddress')).toBe(before + 1)
+    book = { ...book, default: 'A1B2C3D4' }
+    $emit('reloadAddress'); await settle()
+    expect(loads).toBe(3)
+    expect(rows()[0].find('.book-where').text()).toContain('[默认地址]')
+    w!.unmount(); w = undefined
+    runHooks(ctx, 'unload')
+    expect(listenerCount('reloadAddress')).toBe(before)
+    $emit('reloadAddress'); await settle()
+    expect(loads).toBe(3)
+    $off('reloadAddress', other)
+  })
+
+  it('sends a signed-out user to the login screen', async () => {
+    useStore().setToken('')
+    await open()
+    expect(topPage()!.route).toBe('global/login')
+    expect(loads).toBe(0)
+  })
+})

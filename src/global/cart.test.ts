@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { $emit, $on, listenerCount } from '@/platform/events'
+import { showModal } from '@/platform/feedback'
+import PageHost from '@/platform/PageHost.vue'
+import type { CartMap } from '@/api/cart'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: { name: string; body: any }[]
+let siteCart: CartMap
+let refuseDelete: boolean
+let book: any
+let siteEmail: string
+
+const item = (id: number, index: number, price: string, commodity: number, extra: Record<string, unknown> = {}) =>
+  ({ id, index, count: 1, title: `商品&amp;${id}`, thumb: `/p${id}.svg`, commodity, desc: [], price: { current_price: price }, stock: { _total: 5 }, ...extra })
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+
+function site() {
+  const log = (name: string, fn: (b: any) => unknown) => answer('normal', name, (b) => { asked.push({ name, body: b }); return fn(b) })
+  server.use(
+    log('getMyCarts2', () => siteCart),
+    log('getShopItemsData', (b) => ({ [b.ids[0]]: item(Number(b.ids[0]), Number(b.index), '19.9', 0) })),
+    log('getCouponsByPostId', () => ({ 7: { id: 7, money: 5, expiration_date: { expired: false, date: 0, expired_date: '' } }, 8: { id: 8, money: 50, expiration_date: { expired: true, date: 1, expired_date: '2026-01-01' } } })),
+    log('getAddresses', () => book),
+    log('getEmail', () => siteEmail),
+  )
+  server.use(answer('normal', 'deleteMyCarts', (b) => {
+    asked.push({ name: 'deleteMyCarts', body: b })
+    return refuseDelete ? new Response(JSON.stringify({ message: '拒绝' }), { status: 403 }) : { success: true }
+  }))
+}
+
+async function open(url = '/global/cart', ...extra: Parameters<typeof server.use>) {
+  site()
+  if (extra.length) server.use(...extra)
+  startNavigation()
+  navigateTo(url)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+  await settle()
+}
+const total = () => w!.find('.cart-sum b').text()
+const names = () => w!.findAll('.cart-name').map((n) => n.text())
+const payButton = () => w!.find('.cart-pay')
+
+beforeEach(() => {
+  asked = []
+  refuseDelete = false
+  siteEmail = 'me@example.com'
+  book = { addresses: { A1B2C3D4: { name: '林小鹿', phone: '13800000001', province: '广东省', city: '广州市', county: '番禺区', address: '光明北路', regionCode: '440113' }, BBBBBBBB: { name: '王五', phone: '13900000000', province: '', city: '', county: '', address: '前台' } }, default: 'A1B2C3D4' }
+  siteCart = { '813_0': item(813, 0, '39.90', 1), '820_0': item(820, 0, '19.90', 0), '803_1': item(803, 1, '0.1', 1, { desc: [{ name: '颜色', value: '<i>白</i>' }] }) }
+  const store = useStore()
+  store.opt = { ...store.opt, symbol: '¥', mpweixin_allow_pay: true }
+  store.setToken('tok-1')
+  vi.mocked(showModal).mockClear()
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the cart screen', () => {
+  it('shows the whole cart ticked, both delivery rows and the exact total; names are drawn as text', async () => {
+    await open()
+    expect(names()).toEqual(['[实物] 商品&813', '[虚拟物品] 商品&820', '[实物] 商品&803'])
+    expect(w!.find('.cart-spec').text()).toBe('颜色: <i>白</i>')
+    expect(w!.find('.cart-spec i').exists()).toBe(false)
+    expect(total()).toBe('¥59.9')
+    expect(w!.text()).toContain('林小鹿 13800000001')
+    expect(w!.text()).toContain('me@example.com')
+    expect(asked.find((a) => a.name === 'getCouponsByPostId')!.body).toEqual({ ids: ['813_0', '820_0', '803_1'] })
+  })
+
+  it('unticking every entry gives 0, hides both rows and disables checkout; select-all ticks them again', async () => {
+    await open()
+    const all = w!.find('.cart-bar .van-checkbox')
+    await all.trigger('click'); await settle()
+    expect(total()).toBe('¥0')
+    expect(w!.find('.cart-deliver').exists()).toBe(false)
+    expect(payButton().attributes('disabled')).toBeDefined()
+    await all.trigger('click'); await settle()
+    expect(total()).toBe('¥59.9')
+  })
+
+  it('sets select-all when every entry is ticked by hand and clears it when one is unticked', async () => {
+    await open()
+    const boxes = w!.findAll('.cart-tick')
+    await boxes[1].trigger('click'); await settle()
+    expect(w!.find('.cart-bar .van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(total()).toBe('¥40')
+    expect(w!.find('.cart-deliver').text()).not.toContain('虚拟物品收件邮箱')
+    await boxes[1].trigger('click'); await settle()
+    expect(w!.find('.cart-bar .van-checkbox').attributes('aria-checked')).toBe('true')
+  })
+
+  it('changes quantities between 1 and the stock and picks coupons, never below 0', async () => {
+    await open()
+    const plus = w!.findAll('.count-btn[aria-label="增加"]')[0]
+    for (let i = 0; i < 6; i++) await plus.trigger('click')
+    await settle()
+    expect((w!.findAll('.count-num')[0].element as HTMLInputElement).value).toBe('5')
+    expect(total()).toBe('¥219.5')
+    await w!.findAll('.count-btn[aria-label="减少"]')[0].trigger('click'); await settle()
+    expect(total()).toBe('¥179.6')
+    await w!.findAll('.coupon-stamp')[0].trigger('click'); await settle()
+    expect(total()).toBe('¥174.6')
+    expect(w!.findAll('.coupon-use')[0].text()).toBe('已选中')
+    // The expired one cannot be picked.
+    expect(w!.findAll('.coupon-stamp')[1].attributes('disabled')).toBeDefined()
+    expect(w!.findAll('.coupon-term').map((t) => t.text())).toEqual(['永久有效', '已过期'])
+    await w!.find('.coupon-check').trigger('click'); await settle()
+    expect(total()).toBe('¥179.6')
+  })
+
+  it('buys a direct purchase of 3 at 19.9 for 59.7 and hands the pay screen the order', async () => {
+    await open('/global/cart?id=820&count=3&index=0&email=')
+    expect(asked.find((a) => a.name === 'getShopItemsData')!.body).toEqual({ ids: ['820'], index: '0', return: { image: 0, attrs: 0 } })
+    expect(asked.some((a) => a.name === 'getMyCarts2')).toBe(false)
+    expect(total()).toBe('¥59.7')
+    siteEmail = 'x"y"@example.com'
+    runHooks(ctx, 'show'); await settle()
+    await payButton().trigger('click'); await payButton().trigger('click'); await settle()
+    const top = topPage()!
+    expect(top.route).toBe('global/pay')
+    expect(top.query).toMatchObject({ title: '商品&amp;820\r', order_price: '59.7', order_type: 'g', post_id: '0', cart: 'true', commodity: '0' })
+    expect(JSON.parse(String(top.query.order_value))).toEqual({ products: [{ id: 820, count: '3', index: 0 }], content: '', address: 'A1B2C3D4', coupons: [], email: 'xy@example.com' })
+  })
+
+  it.each([
+    ['no address in the book', () => { book = { addresses: [], default: '' } }, '请填写收货地址'],
+    ['no e-mail', () => { siteEmail = '' }, '请填写邮箱地址'],
+    ['paid flows hidden and a virtual good ticked', () => { useStore().opt.mpweixin_allow_pay = false }, '规范原因，IOS暂时不支持购买虚拟物品'],
+  ])('stops checkout with %s', async (_what, arrange, content) => {
+    arrange()
+    await open()
+    await payButton().trigger('click'); await settle()
+    expect(vi.mocked(showModal).mock.calls.at(-1)![0]).toMatchObject({ content, showCancel: false })
+    expect(topPage()!.route).toBe('global/cart')
+  })
+
+  it('takes a picked address as its own default and stops only its own listener on unload', async () => {
+    const other = vi.fn()
+    $on('pickedAddress', other)
+    const before = listenerCount('pickedAddress')
+    await open()
+    $emit('pickedAddress', 'BBBBBBBB')
+    // The show that follows the return from the book loads the site's book again.
+    runHooks(ctx, 'show'); await settle()
+    expect(w!.text()).toContain('王五 13900000000')
+    expect(listenerCount('pickedAddress')).toBe(before + 1)
+    w!.unmount(); w = undefined
+    runHooks(ctx, 'unload')
+    expect(listenerCount('pickedAddress')).toBe(before)
+    expect(other).toHaveBeenCalledWith('BBBBBBBB')
+  })
+
+  it('keeps an entry whose deletion is refused and removes one the site deleted', async () => {
+    refuseDelete = true
+    await open()
+    await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
+    expect(names()).toHaveLength(3)
+    refuseDelete = false
+    await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
+    expect(names()).toHaveLength(2)
+    expect(total()).toBe('¥20')
+    expect(asked.filter((a) => a.name === 'deleteMyCarts').map((a) => a.body)).toEqual([{ id: '813_0' }, { id: '813_0' }])
+  })
+
+  it('clears all after the confirm: one delete per entry and the empty state, even when refused', async () => {
+    refuseDelete = true
+    await open()
+    await w!.find('.cart-clear').trigger('click'); await settle()
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '清空购物车', content: '确定要清空购物车吗？', showCancel: true })
+    expect(asked.filter((a) => a.name === 'deleteMyCarts')).toHaveLength(3)
+    expect(w!.text()).toContain('没有购物车记录')
+    expect(w!.find('.cart-bar').exists()).toBe(false)
+  })
+
+  it('shows the empty state when the site refuses the cart', async () => {
+    await open('/global/cart', refused('normal', 'getMyCarts2'))
+    expect(w!.text()).toContain('没有购物车记录')
+  })
+
+  it('sends a signed-out user to the login screen and asks no coupons', async () => {
+    useStore().setToken('')
+    await open('/global/cart', refused('normal', 'getMyCarts2'), refused('normal', 'getAddresses'))
+    expect(topPage()!.route).toBe('global/login')
+    expect(asked.some((a) => a.name === 'getCouponsByPostId')).toBe(false)
+  })
+})

@@ -38,5 +38,17 @@ export default defineConfig({
     contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The start and the home tab travel as one chunk, named by the page itself. As a lazy chunk
+          // the home tab (with some thirty small chunks beside it) was asked for only once the entry had
+          // run, and its first request waited for the last of them: two round trips more on a phone network.
+          groups: [{ name: 'boot', test: /[\\/]src[\\/](main\.ts|pages[\\/]index[\\/]index\.vue)(\?|$)/, priority: 30 }],
+        },
+      },
+    },
+  },
 })

@@ -6,6 +6,8 @@ import { randomUUID } from 'node:crypto'
 // The demo site's tokens are 48 hexadecimal characters: none may ever show up in a console message or
 // an address the app asks for.
 const TOKEN_LIKE = /\b[0-9a-f]{48}\b/
+/** The tokens `signIn` handed to each page, looked for in what the page shows. */
+const signedInTokens = new WeakMap<Page, string[]>()
 
 export const test = base.extend<{ session: string; errors: string[] }>({
   session: async ({ context, baseURL }, use) => {
@@ -14,22 +16,59 @@ export const test = base.extend<{ session: string; errors: string[] }>({
     await use(id)
   },
   errors: async ({}, use) => { await use([]) },
-  // Every test fails on a page error, a token in a console message or an address, or a violation of
-  // the Content-Security-Policy.
+  // Every test fails on a page error, a token in a console message, an address, a toast, a dialog or the
+  // page's text, or a violation of the Content-Security-Policy.
   page: async ({ page, session: _s, errors }, use) => {
     const leaks: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    page.on('console', (m) => { if (TOKEN_LIKE.test(m.text())) leaks.push('console: ' + m.text()) })
-    page.on('request', (r) => { if (TOKEN_LIKE.test(r.url())) leaks.push('address: ' + r.url()) })
+    const consoleTexts: string[] = []
+    const addresses: string[] = []
+    page.on('console', (m) => consoleTexts.push(m.text()))
+    page.on('request', (r) => addresses.push(r.url()))
     await page.addInitScript(() => {
-      ;(window as any).__csp = []
-      document.addEventListener('securitypolicyviolation', (e) => (window as any).__csp.push(e.violatedDirective + ' ' + e.blockedURI))
+      const w = window as any
+      w.__csp = []
+      document.addEventListener('securitypolicyviolation', (e) => {
+        // Chromium also reports the handler attributes and base elements the policy would block in markup
+        // parsed outside the page (the sanitizer's and the text reader's inert documents). Such a report
+        // names the document, while a drawn handler names its element; a drawn base element is still
+        // in the page when its report arrives.
+        const inert = e.target === document && (e.violatedDirective === 'script-src-attr' || (e.violatedDirective === 'base-uri' && !document.querySelector('base')))
+        if (inert) return
+        w.__csp.push(e.violatedDirective + ' ' + e.blockedURI)
+      })
+      // The texts of every toast, dialog and top message that shows, as it shows (they go away again).
+      w.__feedback = []
+      let queued = false
+      const seen = new WeakMap<Element, string>()
+      const record = () => {
+        queued = false
+        for (const el of Array.from(document.querySelectorAll('.van-toast, .van-dialog, .van-notify'))) {
+          const text = el.textContent ?? ''
+          if (text && seen.get(el) !== text) { seen.set(el, text); w.__feedback.push(text) }
+        }
+      }
+      new MutationObserver(() => { if (!queued) { queued = true; queueMicrotask(record) } })
+        .observe(document, { childList: true, subtree: true, characterData: true })
     })
     await use(page)
-    const csp = await page.evaluate(() => (window as any).__csp ?? []).catch(() => [])
+    // One look at the page at the end: policy violations, the feedback texts, the page's text and the
+    // stored token (a test that signed in through the screens has one only there).
+    const end = await page.evaluate(() => {
+      const w = window as any
+      let stored = ''
+      try { stored = JSON.parse(localStorage.getItem('token') || '""') } catch { stored = localStorage.getItem('token') ?? '' }
+      return { csp: w.__csp ?? [], feedback: (w.__feedback ?? []) as string[], text: document.body?.innerText ?? '', stored: typeof stored === 'string' ? stored : '' }
+    }).catch(() => ({ csp: [], feedback: [] as string[], text: '', stored: '' }))
+    const tokens = [...(signedInTokens.get(page) ?? []), end.stored].filter((t) => t.length >= 16)
+    const shows = (text: string) => TOKEN_LIKE.test(text) || tokens.some((t) => text.includes(t))
+    for (const text of consoleTexts) if (shows(text)) leaks.push('console: ' + text)
+    for (const url of addresses) if (shows(url)) leaks.push('address: ' + url)
+    for (const text of end.feedback) if (shows(text)) leaks.push('toast or dialog: ' + text)
+    if (shows(end.text)) leaks.push('page text')
     expect(errors, 'page errors').toEqual([])
-    expect(leaks, 'token in a console message or an address').toEqual([])
-    expect(csp, 'Content-Security-Policy violations').toEqual([])
+    expect(leaks, 'token in a console message, an address, a toast, a dialog or the page').toEqual([])
+    expect(end.csp, 'Content-Security-Policy violations').toEqual([])
   },
 })
 export { expect }
@@ -61,6 +100,7 @@ export async function signIn(page: Page, username = 'demo', password = 'demo1234
       localStorage.setItem('userData', JSON.stringify(u))
     }
   }, [token, user] as const)
+  signedInTokens.set(page, [...(signedInTokens.get(page) ?? []), String(token)])
   return token as string
 }
 

@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
    * and the footer shows the end.
    */
   lastPage?: () => number
+  /** How a later page's items join the list (default: appended at the end). */
+  merge?: (items: T[], page: T[]) => T[]
 }
 
 export interface PagedList<T> {
@@ -77,7 +79,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       items.value = list
       empty.value = !!opts.emptyMarker && list.length === 0
     } else if (list.length) {
-      items.value = [...items.value, ...list]
+      items.value = opts.merge ? opts.merge(items.value, list) : [...items.value, ...list]
     }
     if (list.length || target === 1 || opts.countEmpty) page.value = target
     if (!list.length && target > 1) {

@@ -42,11 +42,23 @@ export function isRefusal(status: unknown): boolean {
  */
 export function refusalMessage(body: unknown, fallback = '操作失败，请稍后再试'): string {
   let b: unknown = body
-  if (typeof b === 'string') {
-    try { b = JSON.parse(b) } catch { return b ? String(b) : fallback }
+  if (typeof body === 'string') {
+    // A page of markup (a server's error page) is no message.
+    try { b = JSON.parse(body) } catch { return body && !/<[a-z!/][^>]*>/i.test(body) ? body : fallback }
   }
   const m = b && typeof b === 'object' ? (b as { message?: unknown }).message : undefined
   return messageText(m) || fallback
+}
+
+/**
+ * What to tell the person when a call failed with an error status: the site's refusal message, or the
+ * `message` of a record the site sent; a server's error page or any other body is not a message.
+ */
+export function failureMessage(res: { statusCode: number; data: unknown }, fallback = '操作失败，请稍后再试'): string {
+  if (isRefusal(res.statusCode)) return refusalMessage(res.data, fallback)
+  let b: unknown = res.data
+  if (typeof b === 'string') { try { b = JSON.parse(b) } catch { return fallback } }
+  return isRecord(b) ? refusalMessage(b, fallback) : fallback
 }
 
 function messageText(m: unknown): string {

@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showModal, showToast } from '@/platform/feedback'
 import * as api from '@/api/login'
 import type { CodeLoginType } from '@/api/login'
-import { isRecord, isRefusal, refusalMessage } from './site'
+import { failureMessage, isRecord, isRefusal, refusalMessage } from './site'
 
 /** What `sendCode` carries besides the image code: the fields of the form the code is for. */
 export interface CodeTarget {
@@ -94,7 +94,7 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
       imgCode.lock = false
     }
     if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); return }
-    if (!ok(res.statusCode)) { void showModal({ content: refusalMessage(res.data, '验证失败，请稍后再试'), showCancel: false }); return }
+    if (!ok(res.statusCode)) { void showModal({ content: failureMessage(res, '验证失败，请稍后再试'), showCancel: false }); return }
     await sendCode()
   }
 
@@ -120,11 +120,18 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
     if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); return }
     if (!ok(res.statusCode)) {
       sendLock.value = false
-      void showModal({ content: refusalMessage(res.data, '验证码发送失败，请稍后再试'), showCancel: false })
+      void showModal({ content: failureMessage(res, '验证码发送失败，请稍后再试'), showCancel: false })
+      return
+    }
+    const token = isRecord(res.data) && typeof res.data.token === 'string' ? res.data.token : ''
+    // Without its token the code cannot be used: an answer that carries none is no success.
+    if (!token) {
+      console.error('sendCode: answer without a token')
+      sendLock.value = false
+      void showModal({ content: '验证码发送失败，请稍后再试', showCancel: false })
       return
     }
     if (opts.sentToast) showToast({ title: '验证码发送成功', icon: 'none' })
-    const token = isRecord(res.data) && typeof res.data.token === 'string' ? res.data.token : ''
     smsToken.value = token
     opts.onSent?.(token)
     countdown()

@@ -51,6 +51,12 @@ function toggle(send: () => ReturnType<typeof postVote>, o: NoResult): Promise<a
   return new Promise((resolve) => {
     send().then((res) => {
       if (refusedInBody(res.data)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); o.noResult?.(); return }
+      // A failed answer (an error status, or a body that is not the site's record) is no vote.
+      if (res.statusCode < 200 || res.statusCode >= 300 || !isRecord(res.data)) {
+        showToast({ title: '操作失败，请稍后再试', icon: 'none' })
+        o.noResult?.()
+        return
+      }
       showToast({ title: '感谢参与！', icon: 'none' })
       resolve(res.data)
     }, (e) => { console.error(String(e)); o.noResult?.() })

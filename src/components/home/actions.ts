@@ -47,6 +47,8 @@ export function slideAction(slide: Slide | null | undefined): OpenAction {
     // Not an address after all (a route carrying one in its query, say): it may still be a route.
     return url ? { kind: 'web', url } : routeAction(id)
   }
+  // An address of another scheme ("market://…", "chrome://…") names no mini program.
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(id.trim())) return NONE
   if (id.includes(':')) {
     const [appId, path = ''] = id.split(':')
     return isMiniId(appId.trim()) ? { kind: 'mini', id: appId.trim(), path: path.trim() } : NONE

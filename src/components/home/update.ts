@@ -4,6 +4,7 @@ import { downloadFile } from '@/platform/http'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
 import { isRecord, isRefusal, refusalMessage } from '@/shared/site'
+import { httpUrl } from '@/shared/links'
 import { showToast } from '@/platform/feedback'
 import { getAppVersion, type AppVersionAnswer } from '@/api/home'
 
@@ -37,9 +38,10 @@ export async function checkForUpdate(): Promise<AppVersionAnswer | null> {
  * package there over plain http). Anything else is refused.
  */
 export function packageUrl(url: unknown, origin: string): string | null {
-  if (typeof url !== 'string' || !url.trim()) return null
-  let u: URL
-  try { u = new URL(url.trim()) } catch { return null }
+  // The http(s) rule first: "https:host" and other forms the parser would repair are refused.
+  const href = httpUrl(url)
+  if (!href) return null
+  const u = new URL(href)
   if (u.protocol === 'https:') return u.href
   if (u.protocol === 'http:' && origin && u.origin === origin) return u.href
   return null

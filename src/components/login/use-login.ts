@@ -11,7 +11,7 @@ import { socialLogin } from '@/shared/account'
 import { goback } from '@/shared/go'
 import { finishLogin, hasToken } from '@/shared/login-state'
 import { openRoute, singleRoute } from '@/shared/links'
-import { isRecord, isRefusal, refusalMessage } from '@/shared/site'
+import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/shared/site'
 import { useVerifyCode } from '@/shared/verify-code'
 
 export type Mode = 'login' | 'register' | 'repasswd'
@@ -204,7 +204,7 @@ export function useLogin(options: LoginScreenOptions = {}) {
   async function forgotPass() {
     const res = await send(() => api.forgotPass({ username: reset.username, code: reg.code, smsToken: reg.smsToken }))
     if (!res) return
-    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
     reset.repassType = 2
   }
 
@@ -213,7 +213,7 @@ export function useLogin(options: LoginScreenOptions = {}) {
       username: reset.username, code: reg.code, smsToken: reg.smsToken, password: reset.password, confirmPassword: reset.confirmPassword,
     }))
     if (!res) return
-    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
     reset.success = true
     reset.repassType = 1
     reset.password = ''
@@ -232,7 +232,7 @@ export function useLogin(options: LoginScreenOptions = {}) {
     try {
       const res = await send(() => api.invitationCheck({ code: reg.invitation_code }))
       if (!res) return
-      if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(refusalMessage(res.data)); return }
+      if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
       showToast({ title: '提交成功', icon: 'success', duration: 1000 })
       if (social.value.type) { await socialInvLogin('action'); return }
       // The fields show once the toast has been read; the form stays busy until then.

@@ -1,0 +1,334 @@
+// Every site call the built screens make, on load or on their main action, answered with each fault:
+// connection refused, time-out, a 500 with an HTML body, a 502, malformed JSON, an empty body, `null`
+// and fields of the wrong type. For each: no page error, the screen keeps its frame and shows something
+// meaningful, the busy state ends, what the person typed is kept, and no success is announced.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topScreen, signIn, injectFault, FAULTS, type Fault } from './helpers'
+
+interface Row {
+  /** Screen and call, as the test is named. */
+  name: string
+  call: string
+  /** Signs in first (a seeded user). */
+  user?: [string, string]
+  /** The fault is on the call the screen makes as it opens. */
+  onLoad?: boolean
+  /** Opens the screen. */
+  open: (page: Page) => Promise<unknown>
+  /** What the person types before the action (kept whatever happens). */
+  typed?: { field: (page: Page) => Locator; value: string; read?: (page: Page) => Promise<string> }[]
+  /** The main action, with the fault in place. */
+  act?: (page: Page) => Promise<unknown>
+  /** The screen's frame. */
+  frame: (page: Page) => Locator
+  /** Something meaningful: content, a message or an empty state. */
+  meaningful: (page: Page) => Locator
+  /** The controls that must be usable again once the call has failed. */
+  enabled?: (page: Page) => Locator
+  /** What would announce a success (in a toast, a dialog or on the screen). */
+  success?: RegExp
+  /** Faults under which the site did the work all the same (the answer only was spoiled afterwards). */
+  done?: Fault[]
+  /** Answers of a running check series: time is run forward until the series gives up. */
+  series?: boolean
+}
+
+async function freshLogin(page: Page, [username, password]: [string, string]) {
+  await page.request.post('/demo/reset', { data: {} })
+  const { token, ...user } = await (await page.request.post('/wp-json/jwt-auth/v1/token', { data: { username, password } })).json()
+  await page.evaluate(([t, u]) => { localStorage.setItem('token', JSON.stringify(t)); localStorage.setItem('userData', JSON.stringify(u)) }, [token, user] as const)
+}
+
+// Each fault starts on a freshly loaded app: the query changes, so the page loads anew.
+let run = 0
+async function openApp(page: Page, route = 'pages/index/index') { await page.goto(`/?run=${++run}#/${route}`) }
+
+const heading = (page: Page, name: string) => topScreen(page).getByRole('heading', { name, exact: true })
+const navBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+const homePane = (page: Page) => page.getByRole('tabpanel', { name: '综合' })
+const post = (id: number) => (page: Page) => openApp(page, `pages/single/post?id=${id}`)
+const payPage = 'global/pay?title=' + encodeURIComponent('购买 100 积分') + '&order_price=10&order_type=cg'
+/** The wrong-type answers are built from the site's real answer: the site did the work. */
+const SPOILED_AFTER: Fault[] = ['wrongTypes']
+
+async function openComposer(page: Page) {
+  const screen = topScreen(page)
+  await screen.getByText('全部评论', { exact: true }).scrollIntoViewIfNeeded()
+  await screen.getByRole('button', { name: '写下您的评论...' }).click()
+  await expect(page.getByRole('dialog', { name: '全部评论' }).getByRole('textbox')).toBeVisible()
+}
+const composer = (page: Page) => page.getByRole('dialog', { name: '全部评论' }).getByRole('textbox')
+async function allComments(page: Page) {
+  const screen = topScreen(page)
+  await screen.getByText('全部评论', { exact: true }).scrollIntoViewIfNeeded()
+  await screen.getByRole('button', { name: '查看全部评论' }).click()
+  await expect(page.getByRole('dialog', { name: '全部评论' }).getByLabel('评论列表').locator('[data-comment]').first()).toBeVisible()
+}
+const firstVote = (page: Page) => page.getByRole('dialog', { name: '全部评论' }).getByLabel('评论列表').locator('[data-comment]').first().getByRole('button', { name: /^点赞 / }).first()
+async function loginReady(page: Page) {
+  await openApp(page, 'global/login')
+  await expect(heading(page, '登录')).toBeVisible()
+}
+async function registerReady(page: Page) {
+  await loginReady(page)
+  await topScreen(page).getByRole('button', { name: '注册', exact: true }).click()
+  await expect(heading(page, '注册')).toBeVisible()
+}
+async function creditPopup(page: Page) {
+  await openApp(page, 'pages/single/post?id=11')
+  await topScreen(page).locator('.qv-content').getByText('积分查看').click()
+  await expect(page.getByRole('dialog', { name: '积分支付' })).toBeVisible()
+}
+const creditButton = (page: Page) => page.getByRole('dialog', { name: '积分支付' }).locator('.cp-btn')
+
+const ROWS: Row[] = [
+  // ---- the shell and the home tab -----------------------------------------------------------------
+  { name: 'home · getIndex on load', call: 'getIndex', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: homePane },
+  { name: 'home · getDefaultData2 on load', call: 'getDefaultData2', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
+  { name: 'home · getAppVersion on load', call: 'getAppVersion', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
+  {
+    name: 'home · getPostList on reaching the end', call: 'getPostList', open: (p) => openApp(p), frame: navBar,
+    act: async (p) => {
+      await expect(homePane(p).locator('section.qvpost').last().getByRole('link')).toHaveCount(10)
+      await homePane(p).evaluate((el) => el.scrollBy({ top: el.scrollHeight }))
+    },
+    meaningful: (p) => homePane(p).locator('section.qvpost').last().getByRole('link').first(),
+  },
+  {
+    name: 'home · getStreamList on the stream tab', call: 'getStreamList', open: (p) => openApp(p), frame: navBar,
+    act: (p) => p.getByRole('tab', { name: '动态' }).click(),
+    meaningful: (p) => p.getByRole('tabpanel', { name: '动态' }),
+  },
+  {
+    name: 'home · collectionIndex on the collection tab', call: 'collectionIndex', open: (p) => openApp(p), frame: navBar,
+    act: (p) => p.getByRole('tablist').first().getByRole('tab').nth(2).click(),
+    meaningful: (p) => p.getByRole('tabpanel').nth(2),
+  },
+
+  // ---- reading --------------------------------------------------------------------------------------
+  { name: 'post · getPost on load', call: 'getPost', onLoad: true, open: post(1), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).locator('.single h1, .single [role="alert"]') },
+  { name: 'page · getPost on load', call: 'getPost', onLoad: true, open: (p) => openApp(p, 'pages/single/page?id=201'), frame: (p) => topScreen(p).getByRole('button', { name: '返回' }), meaningful: (p) => topScreen(p).locator('.single h1, .single [role="alert"]') },
+  { name: 'post · getDogeVideo on load', call: 'getDogeVideo', onLoad: true, open: (p) => openApp(p, 'pages/single/post?id=61'), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('heading', { level: 1 }) },
+  { name: 'post · getTopicCommentList on load', call: 'getTopicCommentList', onLoad: true, open: post(1), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('heading', { level: 1 }) },
+  { name: 'post · getPostVote on load', call: 'getPostVote', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }) },
+  { name: 'post · getPostFavorites on load', call: 'getPostFavorites', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }) },
+  {
+    name: 'bar · postVote on a like', call: 'postVote', user: ['demo', 'demo1234'], open: post(2), frame: (p) => heading(p, '文章'),
+    act: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }).click(),
+    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }), success: /感谢参与|点赞成功/, done: SPOILED_AFTER,
+  },
+  {
+    name: 'bar · userFavorites on a favourite', call: 'userFavorites', user: ['demo', 'demo1234'], open: post(2), frame: (p) => heading(p, '文章'),
+    act: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }).click(),
+    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }), success: /收藏成功/, done: SPOILED_AFTER,
+  },
+  {
+    name: 'comments · commentSubmit on sending', call: 'commentSubmit', user: ['demo', 'demo1234'], open: async (p) => { await post(3)(p); await openComposer(p) },
+    // The composer closes on sending; its prompt carries the text, and a tap opens it again with it.
+    typed: [{ field: composer, value: '写得真好，已收藏', read: async (p) => { await p.locator('.cb-prompt').click(); return composer(p).inputValue() } }],
+    frame: (p) => heading(p, '文章'),
+    act: (p) => p.getByRole('dialog', { name: '全部评论' }).getByRole('button', { name: '发布', exact: true }).click(),
+    meaningful: (p) => p.getByRole('dialog', { name: '全部评论' }), enabled: (p) => p.locator('.cb-prompt'),
+    success: /发布成功/, done: SPOILED_AFTER,
+  },
+
+  {
+    name: 'comments · getChildComments on paging a thread', call: 'getChildComments', user: ['demo', 'demo1234'], open: async (p) => { await post(1)(p); await allComments(p) },
+    frame: (p) => heading(p, '文章'),
+    act: async (p) => {
+      await p.getByRole('dialog', { name: '全部评论' }).getByRole('button', { name: '查看全部10条回复' }).click()
+      await p.getByRole('dialog', { name: '全部评论' }).getByLabel('回复列表').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    },
+    meaningful: (p) => p.getByRole('dialog', { name: '全部评论' }).getByLabel('回复列表').locator('[data-comment]').first(),
+  },
+  {
+    name: 'comments · commentVote on a comment\'s thumb', call: 'commentVote', user: ['demo', 'demo1234'], open: async (p) => { await post(1)(p); await allComments(p) },
+    frame: (p) => heading(p, '文章'), act: (p) => firstVote(p).click(),
+    meaningful: (p) => p.getByRole('dialog', { name: '全部评论' }).getByLabel('评论列表').locator('[data-comment]').first(), enabled: firstVote,
+    success: /感谢参与/, done: SPOILED_AFTER,
+  },
+  {
+    name: 'report sheet · submitReport on reporting', call: 'submitReport', user: ['demo', 'demo1234'],
+    open: async (p) => {
+      await post(1)(p)
+      await allComments(p)
+      await p.getByRole('dialog', { name: '全部评论' }).getByLabel('评论列表').locator('[data-comment]').first().getByRole('button', { name: '更多操作' }).click()
+      await p.getByRole('dialog', { name: '操作' }).getByRole('button', { name: '举报', exact: true }).click()
+      await p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '人身攻击' }).click()
+    },
+    typed: [{ field: (p) => p.getByRole('dialog', { name: '举报' }).getByLabel('举报详细说明'), value: '言语不友善' }],
+    frame: (p) => heading(p, '文章'), act: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }).click(),
+    meaningful: (p) => p.getByRole('dialog', { name: '举报' }), enabled: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }),
+    // The site's answer to a report is its status alone: a 200, whatever its body, is its word.
+    success: /举报成功/, done: ['malformed', 'empty', 'null', 'wrongTypes'],
+  },
+
+  // ---- paying ---------------------------------------------------------------------------------------
+  { name: 'pay · allowPayType on load', call: 'allowPayType', user: ['demo', 'demo1234'], onLoad: true, open: (p) => openApp(p, payPage), frame: (p) => heading(p, '支付'), meaningful: (p) => topScreen(p).locator('.pay-ways') },
+  ...(['buildOrder', 'balancePay', 'payCheck'] as const).map((call): Row => ({
+    name: `pay · ${call} on paying by balance`, call, user: ['demo', 'demo1234'], open: (p) => openApp(p, payPage),
+    typed: [{ field: (p) => topScreen(p).getByLabel('留言').locator('textarea'), value: '请尽快发货' }],
+    frame: (p) => heading(p, '支付'),
+    act: async (p) => {
+      await expect(topScreen(p).getByRole('radio', { name: /余额支付/ })).toHaveAttribute('aria-checked', 'true')
+      await topScreen(p).getByRole('button', { name: '确认支付' }).click()
+    },
+    meaningful: (p) => topScreen(p).locator('.pay-info'), enabled: (p) => topScreen(p).getByRole('button', { name: '确认支付' }),
+    success: /购买成功/, done: call === 'buildOrder' ? [] : SPOILED_AFTER, series: call !== 'buildOrder',
+  })),
+  ...(['buildOrder', 'creditPay', 'payCheck'] as const).map((call): Row => ({
+    name: `credit popup · ${call} on paying`, call, user: ['demo', 'demo1234'], open: creditPopup,
+    frame: (p) => heading(p, '文章'), act: (p) => creditButton(p).click(),
+    meaningful: (p) => p.getByRole('dialog', { name: '积分支付' }), enabled: creditButton,
+    success: /支付成功/, done: call === 'buildOrder' ? [] : SPOILED_AFTER, series: call !== 'buildOrder',
+  })),
+
+  // ---- signing in -----------------------------------------------------------------------------------
+  {
+    name: 'login · the token login on signing in', call: 'token', open: loginReady,
+    typed: [{ field: (p) => topScreen(p).getByLabel('手机号', { exact: true }), value: '13800000001' }, { field: (p) => topScreen(p).getByLabel('密码', { exact: true }), value: 'demo1234' }],
+    frame: (p) => heading(p, '登录'),
+    act: async (p) => {
+      await topScreen(p).getByRole('checkbox', { name: '已阅读并同意' }).check()
+      await topScreen(p).getByRole('button', { name: '登录', exact: true }).click()
+    },
+    meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '登录', exact: true }),
+    success: /登录成功/,
+  },
+  {
+    name: 'login · regeister on registering', call: 'regeister', open: registerReady,
+    typed: [
+      { field: (p) => topScreen(p).getByPlaceholder('昵称：中文或字母，不可使用特殊字符'), value: '新朋友' },
+      { field: (p) => topScreen(p).getByPlaceholder('手机号'), value: '13912345678' },
+      { field: (p) => topScreen(p).getByPlaceholder('密码：大于6个字符'), value: 'secret123' },
+      { field: (p) => topScreen(p).getByPlaceholder('验证码', { exact: true }), value: '123456' },
+    ],
+    frame: (p) => heading(p, '注册'),
+    act: async (p) => {
+      await topScreen(p).getByRole('checkbox', { name: '已阅读并同意' }).check()
+      await topScreen(p).getByRole('button', { name: '快速注册' }).click()
+    },
+    meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '快速注册' }), success: /注册成功/,
+  },
+  {
+    name: 'login · getRecaptcha on asking for a code', call: 'getRecaptcha', open: registerReady,
+    typed: [{ field: (p) => topScreen(p).getByPlaceholder('手机号'), value: '13912345678' }],
+    frame: (p) => heading(p, '注册'),
+    act: (p) => topScreen(p).getByRole('button', { name: '获取验证码' }).click(),
+    meaningful: (p) => p.getByRole('dialog', { name: '你是机器人吗？' }), enabled: (p) => p.getByRole('dialog', { name: '你是机器人吗？' }).getByRole('button', { name: '我是人类' }),
+  },
+  ...(['imgCodeCheck', 'sendCode'] as const).map((call): Row => ({
+    name: `login · ${call} on "我是人类"`, call, open: registerReady,
+    typed: [{ field: (p) => topScreen(p).getByPlaceholder('手机号'), value: '13912345678' }],
+    frame: (p) => heading(p, '注册'),
+    act: async (p) => {
+      await topScreen(p).getByRole('button', { name: '获取验证码' }).click()
+      await expect(p.getByRole('dialog', { name: '你是机器人吗？' }).locator('img')).toBeVisible()
+      // The right picture code, so only the fault can stop the message code.
+      const { image } = await (await p.request.get('/demo/last-code')).json()
+      await p.getByRole('dialog', { name: '你是机器人吗？' }).getByLabel('图片验证码').fill(image)
+      await p.getByRole('dialog', { name: '你是机器人吗？' }).getByRole('button', { name: '我是人类' }).click()
+    },
+    meaningful: (p) => topScreen(p).locator('.lg-form'),
+    success: /验证码发送成功/,
+    // A check that answers 200 has passed, and the real site then sends the code.
+    done: call === 'imgCodeCheck' ? ['malformed', 'empty', 'null', 'wrongTypes'] : SPOILED_AFTER,
+  })),
+
+  {
+    name: 'login · forgotPass on the reset\'s first step', call: 'forgotPass', open: async (p) => {
+      await loginReady(p)
+      await topScreen(p).getByRole('button', { name: '忘记密码？' }).click()
+      await expect(heading(p, '找回密码')).toBeVisible()
+    },
+    typed: [{ field: (p) => topScreen(p).getByLabel('手机号', { exact: true }), value: '13800000002' }, { field: (p) => topScreen(p).getByPlaceholder('验证码', { exact: true }), value: '123456' }],
+    frame: (p) => heading(p, '找回密码'), act: (p) => topScreen(p).getByRole('button', { name: '下一步' }).click(),
+    meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '下一步' }), success: /请输入您的新密码/,
+    // The first step's answer is its status alone: a 200 moves on (the new password is checked again).
+    done: ['malformed', 'empty', 'null', 'wrongTypes'],
+  },
+  { name: 'shell · setCid on launch', call: 'setCid', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
+
+  // ---- downloads ------------------------------------------------------------------------------------
+  ...(['getDownloadPageData', 'downloadFile'] as const).map((call): Row => ({
+    name: `download screen · ${call} on load`, call, user: ['demo', 'demo1234'], onLoad: true,
+    open: (p) => openApp(p, 'global/download?post_id=6&index=0&i=1'),
+    frame: (p) => heading(p, '下载'), meaningful: (p) => topScreen(p).locator('.dls'),
+  })),
+]
+
+test.describe.configure({ mode: 'parallel' })
+
+test.beforeEach(({}, testInfo) => {
+  // The same screens and calls on both profiles: one walk is enough.
+  test.skip(testInfo.project.name !== 'android', 'the same calls on both profiles')
+})
+
+test('the fault table covers every call the screens make', () => {
+  const calls = new Set(ROWS.map((r) => r.call))
+  console.log(`faults: ${ROWS.length} (screen, call, action) rows over ${calls.size} calls × ${FAULTS.length} faults = ${ROWS.length * FAULTS.length} tried`)
+  expect(calls.size).toBeGreaterThan(20)
+})
+
+for (const row of ROWS) {
+  test(row.name, async ({ page, errors }) => {
+    test.setTimeout(40_000 + FAULTS.length * (row.series ? 20_000 : 12_000))
+    await page.context().route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort('blockedbyclient'))
+    if (row.user) await signIn(page, ...row.user)
+    // The check series asks once a second up to its limit: its time is run forward.
+    if (row.series) await page.clock.install()
+    let asked = 0
+    page.on('request', (r) => { if (new URL(r.url()).pathname.replace(/\/+$/, '').endsWith('/' + row.call)) asked++ })
+    const problems: string[] = []
+
+    for (const fault of FAULTS) {
+      const at = `${fault}:`
+      if (process.env.FAULTS_DEBUG) console.log(row.name, fault)
+      const before = errors.length
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      // Each fault meets the site as it was seeded (a payment made under the last fault is undone),
+      // with a fresh login put where a past login would be.
+      if (row.user && fault !== FAULTS[0]) await freshLogin(page, row.user)
+      asked = 0
+      if (row.onLoad) await injectFault(page, row.call, fault)
+      await row.open(page)
+      for (const t of row.typed ?? []) await t.field(page).fill(t.value)
+      if (!row.onLoad) await injectFault(page, row.call, fault)
+      await row.act?.(page)
+      await expect.poll(() => asked, { message: `${at} the call was made`, timeout: 8000 }).toBeGreaterThan(0)
+      // Each check waits for its answer before the next is timed: time runs on a second at a time.
+      if (row.series) for (let i = 0; i < 64; i++) { await page.clock.runFor(1_100); await page.waitForTimeout(25) }
+      await page.waitForTimeout(700)
+
+      // Where the site did the work (or its status says so), the road may well have ended in its success:
+      // the screen has moved on, and what was typed may have gone with it.
+      const done = row.done?.includes(fault) ?? false
+      if (errors.length > before) problems.push(`${at} page error ${errors.slice(before).join(' | ')}`)
+      if (!(await row.frame(page).isVisible())) problems.push(`${at} the frame is gone`)
+      if (!done && !(await row.meaningful(page).first().isVisible())) problems.push(`${at} nothing meaningful shown`)
+      const stillBusy = await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 }).then(() => false, () => true)
+      if (stillBusy) problems.push(`${at} a loading toast stays`)
+      if (row.enabled && !done && !(await row.enabled(page).isEnabled({ timeout: 3000 }).catch(() => false))) problems.push(`${at} the control stays disabled`)
+      // The screen's own skeleton gives way (a block's skeleton inside a drawn screen may stay).
+      if (row.onLoad && await page.waitForTimeout(1500).then(() => topScreen(page).locator('.single > .qv-loading').isVisible())) problems.push(`${at} the skeleton stays`)
+      for (const t of done ? [] : row.typed ?? []) {
+        const v = await (t.read ? t.read(page) : t.field(page).inputValue({ timeout: 3000 })).catch(() => '(field gone)')
+        if (v !== t.value) problems.push(`${at} typed ${JSON.stringify(t.value)} became ${JSON.stringify(v)}`)
+      }
+      // A failure is told in the app's words, never with the server's error page or a broken body.
+      const raw = (await page.evaluate(() => ((window as any).__feedback ?? []) as string[])).find((t) => /<\/?[a-z]+[\s>]|Internal Server Error|Bad Gateway|\{"data"/i.test(t))
+      if (raw) problems.push(`${at} shows the raw answer: ${raw.slice(0, 80)}`)
+      if (row.success && !done) {
+        const shown = await page.evaluate(() => ((window as any).__feedback ?? []) as string[])
+        const announced = shown.find((t) => row.success!.test(t)) ?? ((await page.locator('body').innerText()).match(row.success)?.[0])
+        if (announced) problems.push(`${at} success announced: ${announced}`)
+      }
+      if (row.call === 'token' || row.call === 'regeister') {
+        if (!/#\/global\/login/.test(page.url())) problems.push(`${at} left the login screen (${page.url()})`)
+      }
+    }
+    expect(problems, row.name).toEqual([])
+    // The last page's errors were taken in as problems: the fixture's own check has nothing left to say.
+    errors.length = 0
+  })
+}

@@ -1,0 +1,183 @@
+// Hostile text in every place the screens draw the site's text or HTML. The site's answers are taken
+// as they come and their text fields are swapped for vectors of the corpus (many per page load), with
+// every dialog call rewritten to a hook that counts. Nothing may run, and nothing that can run may be
+// in the drawn page.
+import type { Page, Route } from '@playwright/test'
+import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { ALL_VECTORS, XSS_PAYLOADS, unsafeParts } from '../src/test/hostile-text'
+
+test.describe.configure({ mode: 'parallel' })
+
+/** The text fields the screens draw, wherever they stand in an answer. */
+const TEXT_KEYS = new Set(['title', 'name', 'desc', 'user_name', 'comment_content', 'excerpt', 'text', 'h2', 'value',
+  'date_normal', '_date', 'price_text', 'up_text', 'down_text', 'money_name', 'symbol', 'q', 'verison'])
+
+/** Hands out the corpus in turn and remembers which vectors were used. */
+class Vectors {
+  private i = 0
+  readonly used = new Set<number>()
+  next(): string {
+    const at = this.i++ % ALL_VECTORS.length
+    this.used.add(at)
+    return ALL_VECTORS[at]
+  }
+  /** The DOMPurify payloads, every one. */
+  payloads(): string[] {
+    XSS_PAYLOADS.forEach((_, i) => this.used.add(i))
+    return XSS_PAYLOADS
+  }
+  /** Every vector at once, one after another (for a single field drawn as HTML or as one text). */
+  all(): string {
+    ALL_VECTORS.forEach((_, i) => this.used.add(i))
+    return ALL_VECTORS.join('\n')
+  }
+}
+
+/** The answer with every drawn text swapped for a vector (the site's words for its sections too). */
+function poison(v: unknown, vectors: Vectors, key = ''): unknown {
+  if (Array.isArray(v)) return v.map((x) => poison(x, vectors, key))
+  if (v && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => {
+      if (typeof x === 'string' && (TEXT_KEYS.has(k) || key === 'mNames')) return [k, vectors.next()]
+      return [k, poison(x, vectors, k)]
+    }))
+  }
+  return v
+}
+
+/** Answers one call (by name, any root) with the site's answer changed by `change`. */
+async function substitute(page: Page, call: string, change: (body: any) => unknown) {
+  await page.route((url) => url.pathname.startsWith('/wp-json/') && url.pathname.replace(/\/+$/, '').endsWith('/' + call), async (route: Route) => {
+    const res = await route.fetch()
+    let body: unknown
+    try { body = await res.json() } catch { return route.fulfill({ response: res }) }
+    await route.fulfill({ response: res, body: JSON.stringify(change(body)), contentType: 'application/json' })
+  })
+}
+
+/** The hook every vector calls, the dialogs it might open, and no request that leaves the machine. */
+async function arm(page: Page) {
+  await page.context().route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:', (route) => route.abort('blockedbyclient'))
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__pwned = []
+    w.__pwn = (...args: unknown[]) => { w.__pwned.push(String(args[0])) }
+    for (const name of ['alert', 'prompt', 'confirm', 'print']) w[name] = (...args: unknown[]) => { w.__pwned.push(name + ':' + String(args[0])) }
+  })
+  const dialogs: string[] = []
+  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+  return dialogs
+}
+
+/** Nothing ran, and nothing that can run is in the app or in the popups attached to the page. */
+async function expectInert(page: Page, dialogs: string[]) {
+  // Pictures that fail, animations and timers get their chance to fire.
+  await page.waitForTimeout(600)
+  const pwned = await page.evaluate(() => (window as any).__pwned as string[])
+  const parts = await page.evaluate(`(${unsafeParts.toString()})(document.body)`) as string[]
+  expect(pwned, 'executions').toEqual([])
+  expect(dialogs, 'dialogs').toEqual([])
+  expect(parts, 'unsafe parts in the drawn page').toEqual([])
+}
+
+function report(where: string, vectors: Vectors) {
+  console.log(`hostile text — ${where}: ${vectors.used.size} vectors tried`)
+}
+
+test.beforeEach(({}, testInfo) => {
+  // Both device profiles draw the same markup: one walk is enough.
+  test.skip(testInfo.project.name !== 'android', 'the same markup on both profiles')
+})
+
+test('the home tab, the stream and the collections draw hostile titles, names and notices as text', async ({ page }) => {
+  const dialogs = await arm(page)
+  const vectors = new Vectors()
+  await substitute(page, 'getDefaultData2', (b) => poison(b, vectors))
+  await substitute(page, 'getIndex', (blocks) => {
+    const out = poison(blocks, vectors) as any[]
+    for (const b of out) {
+      // The notice bar and the menu names get the whole corpus at once.
+      if (b.type === 'announcement' && b.data) b.data.title = vectors.all()
+      if (b.type === 'menu' && b.custom) for (const c of Object.values(b.custom) as any[]) c.name = vectors.all()
+    }
+    return out
+  })
+  await substitute(page, 'getPostList', (b) => poison(b, vectors))
+  await substitute(page, 'getStreamList', (b) => poison(b, vectors))
+  await substitute(page, 'collectionIndex', (b) => poison(b, vectors))
+  await openApp(page)
+  const tabs = page.getByRole('tablist').first().getByRole('tab')
+  await expect(page.getByRole('tabpanel').first().locator('section.qvpost').first()).toBeVisible()
+  await page.getByRole('tabpanel').first().evaluate((el) => el.scrollBy({ top: el.scrollHeight }))
+  await tabs.nth(1).click()
+  await expect(page.locator('.qvstream .card').first()).toBeVisible()
+  await tabs.nth(2).click()
+  await page.waitForResponse(/collectionIndex/).catch(() => undefined)
+  await expectInert(page, dialogs)
+  report('home, stream and collections', vectors)
+})
+
+test('a post draws the whole corpus as content, title, author, comments and the credit popup title', async ({ page }) => {
+  await signIn(page)
+  const dialogs = await arm(page)
+  const vectors = new Vectors()
+  // The credit-priced post keeps its own content before the corpus (an unclosed comment in the corpus
+  // swallows what follows), so its pay link is still there.
+  await substitute(page, 'getPost', (b) => ({
+    ...(poison(b, vectors) as object),
+    title: vectors.all(),
+    content: (b.content ?? '') + ALL_VECTORS.map((v) => `<div>${v}</div>`).join('\n'),
+  }))
+  await substitute(page, 'getTopicCommentList', (b) => {
+    const template = b?.list?.[0] ?? { comment_ID: 1, parent: '0', vote: { up: 0, picked: false }, child_comments: { count: 0, list: [] }, _date: '', comment_author: { name: '', avatar: '' } }
+    const one = (id: number, parent: number | string) => ({ ...template, comment_ID: id, parent, comment_content: vectors.next(), comment_author: { ...template.comment_author, name: vectors.next() }, at: { name: vectors.next() }, _date: vectors.next() })
+    const list = Array.from({ length: 10 }, (_, i) => ({ ...one(90000 + i, '0'), child_comments: { count: 3, list: [1, 2, 3].map((j) => one(91000 + i * 10 + j, 90000 + i)), paged: 1, locked: false } }))
+    return { list }
+  })
+  await openApp(page, 'pages/single/post?id=11')
+  const screen = topScreen(page)
+  await expect(screen.locator('.qv-content')).toBeVisible()
+  await screen.getByText('全部评论', { exact: true }).scrollIntoViewIfNeeded()
+  await expect(screen.locator('.cb-teaser [data-comment]').first()).toBeVisible()
+  await screen.getByRole('button', { name: '查看全部评论' }).click()
+  const all = page.getByRole('dialog', { name: '全部评论' })
+  await expect(all.getByLabel('评论列表').locator('[data-comment]').first()).toBeVisible()
+  await all.getByRole('button', { name: '关闭' }).click()
+  await screen.locator('.qv-content').getByText('积分查看').click()
+  await expect(page.getByRole('dialog', { name: '积分支付' })).toBeVisible()
+  await expectInert(page, dialogs)
+  report('post content, title, author, comments and credit popup', vectors)
+})
+
+test('the page screen and the download box draw hostile content, names, levels and groups', async ({ page }) => {
+  await signIn(page)
+  const dialogs = await arm(page)
+  const vectors = new Vectors()
+  await substitute(page, 'getPost', (b) => ({ ...(poison(b, vectors) as object), content: vectors.payloads().map((v) => `<p>${v}</p>`).join('') }))
+  await openApp(page, 'pages/single/page?id=201')
+  await expect(topScreen(page).locator('.qv-content')).toBeVisible()
+  await openApp(page, 'pages/single/post?id=6')
+  const box = topScreen(page).getByLabel('资源下载')
+  await box.scrollIntoViewIfNeeded()
+  await expect(box.getByRole('tab').first()).toBeVisible()
+  for (const tab of await box.getByRole('tab').all()) await tab.click()
+  await expectInert(page, dialogs)
+  report('page content and download box', vectors)
+})
+
+test('the pay screen and the login screen draw hostile order titles and site words as text', async ({ page }) => {
+  await signIn(page)
+  const dialogs = await arm(page)
+  const vectors = new Vectors()
+  await substitute(page, 'getDefaultData2', (b) => poison(b, vectors))
+  await substitute(page, 'allowPayType', (b) => poison(b, vectors))
+  await openApp(page)
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  await page.evaluate((title) => { location.hash = '#/global/pay?order_type=cg&order_price=10&title=' + encodeURIComponent(title) }, vectors.all())
+  await expect(topScreen(page).getByRole('button', { name: '确认支付' })).toBeVisible()
+  await page.evaluate(() => { location.hash = '#/global/login' })
+  await expect(topScreen(page).locator('.lg-title')).toBeVisible()
+  await topScreen(page).locator('.lg-link').click()
+  await expectInert(page, dialogs)
+  report('pay and login screens', vectors)
+})

@@ -2,10 +2,9 @@ import { test, expect, openApp, topScreen, demoSwitch, chooseInDemoSheet } from 
 import type { Page } from '@playwright/test'
 
 /** A screen that needs a login sends the person to the login screen. */
-async function loginFrom(page: Page, route = 'my/follow', heading = '我关注的') {
+async function loginFrom(page: Page, route = 'my/follow') {
+  // The screen's account gate opens the login screen over it.
   await openApp(page, route)
-  await expect(topScreen(page).getByRole('heading', { name: heading })).toBeVisible()
-  await page.evaluate(() => { location.hash = '#/global/login' })
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
   return screen

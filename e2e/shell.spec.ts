@@ -25,11 +25,11 @@ test('every tab opens, and a screen not built yet opens as a placeholder and goe
 })
 
 test('a deep link survives a reload and the browser back button closes it', async ({ page }) => {
-  await openApp(page, 'my/follow?x=1')
-  await expect(topScreen(page).getByRole('heading', { name: '我关注的' })).toBeVisible()
+  await openApp(page, 'my/about?x=1')
+  await expect(topScreen(page).getByRole('heading', { name: '关于' })).toBeVisible()
   await page.reload()
-  await expect(topScreen(page).getByRole('heading', { name: '我关注的' })).toBeVisible()
-  await expect(page).toHaveURL(/#\/my\/follow\?x=1$/)
+  await expect(topScreen(page).getByRole('heading', { name: '关于' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/my\/about\?x=1$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()

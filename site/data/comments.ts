@@ -6,6 +6,7 @@ import { img } from '../kit'
 import { seedPosts } from './posts'
 import { esc } from './singles'
 import { documentCommentSeeds } from './documents'
+import { productCommentSeeds } from './product'
 import { DISCUSSED, DISCUSSED_ANNOUNCEMENTS } from './newsflashes'
 
 export const COMMENTS_POST = 1
@@ -141,6 +142,9 @@ export function seedComments(): CommentSeed[] {
 
   // The documents' comments.
   for (const d of documentCommentSeeds()) top(d.post, CROWD[d.k % CROWD.length], p(d.text), d.at, d.k % 6)
+
+  // The goods' reviews.
+  for (const d of productCommentSeeds()) top(d.post, CROWD[d.k % CROWD.length], p(d.text), d.at, d.k % 5)
 
   // The discussed newsflashes and announcements, each comment some while after the item.
   for (const d of [...DISCUSSED, ...DISCUSSED_ANNOUNCEMENTS]) {

@@ -14,7 +14,7 @@ export const STANDINGS_POST = 7
 
 type Need = 'login' | 'credit' | 'money' | 'comment' | 'vip'
 
-interface ResourceSeed {
+export interface ResourceSeed {
   name: string
   thumb?: string
   /** A demo page under the site's own address. */
@@ -102,6 +102,12 @@ const FILES: Record<string, { type: string; body: string }> = {
   'daily-pack.txt': { type: 'text/plain; charset=utf-8', body: '每日限量素材（演示文件）\n' },
   'vip-pack.txt': { type: 'text/plain; charset=utf-8', body: '钻石会员专享合集（演示文件）\n' },
   'route-preview.html': { type: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><title>路线预览</title><h1>川西自驾路线预览</h1><p>这是演示页面。</p>' },
+}
+
+/** Another area's item carries resources too (a document's template), with the files they serve. */
+export function addResources(post: number, list: ResourceSeed[], files: Record<string, { type: string; body: string }> = {}) {
+  RESOURCES[post] = list
+  Object.assign(FILES, files)
 }
 
 interface DownloadsArea {

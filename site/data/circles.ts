@@ -32,6 +32,8 @@ export interface TopicSeed {
   files: { name: string; ext: string; size: string; file: string }[]
   cards: { type: string; id: number; title: string; type_name: string }[]
   hot?: { content: string; up: number }
+  /** The uploaded pictures and videos of a topic posted in this session (served by the demo site). */
+  uploaded?: { images: { url: string; w: number; h: number }[]; videos: string[] }
 }
 
 export const CIRCLES = HOME_CIRCLES.map((c) => ({

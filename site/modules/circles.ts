@@ -18,6 +18,8 @@ interface CircleState {
   guesses: Map<string, number>
   joined: Map<number, Set<number>>
   deleted: Set<number>
+  /** Topics posted in this session, newest first. */
+  added: TopicSeed[]
 }
 
 function circleState(state: SiteState): CircleState {
@@ -26,6 +28,7 @@ function circleState(state: SiteState): CircleState {
     guesses: new Map(),
     joined: new Map(Object.entries(JOINED).map(([u, list]) => [Number(u), new Set(list)])),
     deleted: new Set<number>(),
+    added: [],
   }))
 }
 
@@ -35,6 +38,20 @@ function pollOf(state: SiteState, seed: TopicSeed) {
   if (!p && seed.poll) { p = { votes: [...seed.poll.votes], voters: seed.poll.voters, choices: new Map() }; polls.set(seed.topic_id, p) }
   return p
 }
+
+/** Puts a topic posted in this session first in every list of this session. */
+export function addTopic(state: SiteState, seed: TopicSeed): void {
+  circleState(state).added.unshift(seed)
+}
+
+/** Makes the user a member of a circle (the founder of a new circle). */
+export function addMember(state: SiteState, userId: number, circleId: number): void {
+  const joined = circleState(state).joined
+  if (!joined.has(userId)) joined.set(userId, new Set())
+  joined.get(userId)!.add(circleId)
+}
+
+const findSeed = (state: SiteState, id: number) => circleState(state).added.find((t) => t.topic_id === id) ?? topicSeed(id)
 
 export function isMember(state: SiteState, userId: number | undefined, circleId: number): boolean {
   return userId !== undefined && !!circleState(state).joined.get(userId)?.has(circleId)
@@ -69,7 +86,8 @@ export function topicRecord(req: SiteRequest, seed: TopicSeed) {
   const allow = mayRead(req, seed)
   const v = votesOf(st, seed.topic_id)
   const mine = user ? v.votes.get(user.id) : undefined
-  const pics = allow ? Array.from({ length: seed.images }, (_, i) => {
+  const pics = allow && seed.uploaded ? seed.uploaded.images.map((p) => ({ current: p.url, link: p.url, thumb_w: p.w, thumb_h: p.h, small_thumb: p.url }))
+    : allow ? Array.from({ length: seed.images }, (_, i) => {
     const s = `topic-${seed.topic_id}-${i}`
     const [w, h] = seed.images === 1 && seed.topic_id % 2 ? [600, 800] : [800, 600]
     return { current: img(s, w, h), link: img(s, w * 2, h * 2), thumb_w: w, thumb_h: h, small_thumb: img(s, 120, 120) }
@@ -107,7 +125,8 @@ export function topicRecord(req: SiteRequest, seed: TopicSeed) {
     circle: { ...seed.circle },
     attachment: {
       image: pics,
-      video: allow ? seed.videos.map((x, i) => ({ link: '/demo/videos/' + x.file, poster: x.poster ? img(`video-${seed.topic_id}-${i}`, 640, 360) : '' })) : [],
+      video: allow && seed.uploaded ? seed.uploaded.videos.map((link) => ({ link, poster: '' }))
+        : allow ? seed.videos.map((x, i) => ({ link: '/demo/videos/' + x.file, poster: x.poster ? img(`video-${seed.topic_id}-${i}`, 640, 360) : '' })) : [],
       file: allow ? seed.files.map((f) => ({ name: f.name, ext: f.ext, size: f.size, link: req.origin + 'demo/circle-files/' + f.file })) : [],
       card: allow ? seed.cards.map((c) => ({ ...c, thumb: img(`card-${c.type}-${c.id}`, 160, 160) })) : [],
     },
@@ -118,9 +137,9 @@ export function topicRecord(req: SiteRequest, seed: TopicSeed) {
   }
 }
 
-function liveSeeds(state: SiteState, circleId?: number) {
+export function liveSeeds(state: SiteState, circleId?: number) {
   const gone = circleState(state).deleted
-  const list = TOPIC_SEEDS.filter((t) => !gone.has(t.topic_id) && (circleId === undefined || t.circle.id === circleId))
+  const list = [...circleState(state).added, ...TOPIC_SEEDS].filter((t) => !gone.has(t.topic_id) && (circleId === undefined || t.circle.id === circleId))
   // Within one circle its pinned topics come first.
   return circleId === undefined ? list : [...list.filter((t) => t.sticky), ...list.filter((t) => !t.sticky)]
 }
@@ -136,7 +155,7 @@ export function circleTopicPage(req: SiteRequest, circleId: number, paged: numbe
 
 function seedFrom(req: SiteRequest, field: string): TopicSeed | undefined {
   const id = int(req.body[field], -1)
-  return id > 0 && !circleState(req.state).deleted.has(id) ? topicSeed(id) : undefined
+  return id > 0 && !circleState(req.state).deleted.has(id) ? findSeed(req.state, id) : undefined
 }
 
 function parseChoice(v: unknown, seed: TopicSeed): number[] | null {

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topScreen, signIn } from './helpers'
+
+/** The circle tab, opened from the tab bar as a person would. */
+async function openCircleTab(page: Page) {
+  await openApp(page)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区圈' }).click()
+  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
+  const tab = topScreen(page)
+  await expect(tab.getByRole('heading', { name: '热门社区圈' })).toBeVisible()
+  return tab
+}
+
+/** From the circle tab, through "查看更多", the all-circles screen. */
+async function openAllCircles(page: Page) {
+  const tab = await openCircleTab(page)
+  await tab.getByRole('button', { name: /查看更多/ }).click()
+  await expect(page).toHaveURL(/#\/circle\/all-circle$/)
+  const screen = topScreen(page)
+  await expect(screen.getByRole('tab', { name: '所有社区圈' })).toHaveAttribute('aria-selected', 'true')
+  return screen
+}
+
+/** Opens a circle of a tag on the all-circles screen. */
+async function openCircleOfTag(page: Page, tag: string, name: string) {
+  const all = await openAllCircles(page)
+  await all.getByRole('button', { name: tag, exact: true }).click()
+  await all.getByRole('button', { name: new RegExp(name) }).click()
+  await expect(page).toHaveURL(/#\/circle\/category\?id=\d+$/)
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name, level: 2 })).toBeVisible()
+  return screen
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') })
+
+test('from the circle tab a reader opens a circle: its head, pinned topics first, and the filters', async ({ page }) => {
+  const tab = await openCircleTab(page)
+  await tab.getByRole('button', { name: /城市漫步/ }).first().click()
+  await expect(page).toHaveURL(/#\/circle\/category\?id=1$/)
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 2 })).toBeVisible()
+  await expect(screen.getByText(/等1280个圈友/)).toBeVisible()
+  await expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(screen.getByRole('button', { name: '最新' })).toHaveAttribute('aria-pressed', 'true')
+  // The pinned topic leads the list.
+  await expect(screen.getByRole('article').first().getByText('置顶')).toBeVisible()
+  await shot(page, 'circle-one')
+
+  // Scrolled down, the header turns opaque and shows the name.
+  const area = screen.locator('.page-scroll')
+  await area.evaluate((el) => el.scrollTo(0, 400))
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 1 })).toHaveCSS('opacity', '1')
+  await area.evaluate((el) => el.scrollTo(0, 0))
+
+  await screen.getByRole('button', { name: '你猜' }).click()
+  await expect(screen.getByRole('button', { name: '你猜' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(screen.getByRole('heading', { name: '猜猜这张照片拍摄于哪座城市？' })).toBeVisible()
+  await expect(screen.getByRole('article')).toHaveCount(1)
+
+  // A visitor who is not signed in and taps "加入" is asked to sign in on the join screen.
+  await screen.getByRole('button', { name: '加入', exact: true }).click()
+  await expect(page).toHaveURL(/#\/circle\/join-circle\?circleId=1$/)
+  await expect(topScreen(page).getByText('您还未登录')).toBeVisible()
+})
+
+test('all circles lists the circles by tag and the joined ones on the second tab', async ({ page }) => {
+  await signIn(page)
+  const all = await openAllCircles(page)
+  await expect(all.getByRole('button', { name: '推荐', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(all.getByRole('button', { name: /胶片不死/ })).toBeVisible()
+  await all.getByRole('button', { name: '运动', exact: true }).click()
+  await expect(all.getByRole('button', { name: /跑者联盟/ })).toBeVisible()
+  await expect(all.getByRole('button', { name: /胶片不死/ })).toHaveCount(0)
+  await expect(all.getByText('51话题 · 1455圈友')).toBeVisible()
+  await shot(page, 'circle-all')
+
+  await all.getByRole('tab', { name: '我加入的' }).click()
+  await expect(all.getByRole('tab', { name: '我加入的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(all.getByRole('button', { name: /读书角/ })).toBeVisible()
+  await expect(all.getByRole('button', { name: /跑者联盟/ })).toHaveCount(0)
+  await all.getByRole('button', { name: /读书角/ }).click()
+  await expect(page).toHaveURL(/#\/circle\/category\?id=6$/)
+  await expect(topScreen(page).getByRole('button', { name: '发帖' })).toBeVisible()
+})
+
+test('a member-to-be joins a free circle and the circle screen marks it joined', async ({ page }) => {
+  await signIn(page)
+  const circle = await openCircleOfTag(page, '生活', '周末厨房')
+  await circle.getByRole('button', { name: '加入', exact: true }).click()
+  await expect(page).toHaveURL(/#\/circle\/join-circle\?circleId=4$/)
+  const join = topScreen(page)
+  await expect(join.getByText('您还未加入该社区圈')).toBeVisible()
+  await expect(join.getByText('免费加入社区圈，之后可阅读更多话题')).toBeVisible()
+  await shot(page, 'circle-join-free')
+  await join.getByRole('button', { name: '加入社区圈' }).click()
+  await expect(page).toHaveURL(/#\/circle\/category\?id=4$/)
+  await expect(topScreen(page).getByRole('button', { name: '发帖' })).toBeVisible()
+})
+
+test('a paid circle is joined by paying the picked tier from the balance', async ({ page }) => {
+  await signIn(page)
+  const circle = await openCircleOfTag(page, '运动', '跑者联盟')
+  await circle.getByRole('button', { name: '加入', exact: true }).click()
+  await expect(page).toHaveURL(/#\/circle\/join-circle\?circleId=5$/)
+  const join = topScreen(page)
+  const month = join.getByRole('radio', { name: '¥ 9.9/月卡' })
+  await expect(month).toHaveAttribute('aria-checked', 'true')
+  await join.getByRole('radio', { name: '¥ 66/年卡' }).click()
+  await expect(join.getByRole('radio', { name: '¥ 66/年卡' })).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'circle-join-paid')
+  await join.getByRole('button', { name: '支付加入社区圈' }).click()
+
+  await expect(page).toHaveURL(/#\/global\/pay\?/)
+  const pay = topScreen(page)
+  await expect(pay.getByText('加入跑者联盟/年卡', { exact: true })).toBeVisible()
+  await expect(pay.getByText('¥66', { exact: true })).toBeVisible()
+  await expect(pay.getByRole('radio', { name: /余额支付/ })).toHaveAttribute('aria-checked', 'true')
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '购买成功！' })
+  await dialog.getByRole('button', { name: '返回商品' }).click()
+
+  await expect(page).toHaveURL(/#\/circle\/join-circle\?circleId=5$/)
+  const after = topScreen(page)
+  await expect(after.getByText('恭喜，入圈成功！')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await shot(page, 'circle-join-done')
+  await after.getByRole('button', { name: '立刻去逛逛' }).click()
+  await expect(page).toHaveURL(/#\/circle\/category\?id=5$/)
+  await expect(topScreen(page).getByRole('button', { name: '发帖' })).toBeVisible()
+})

@@ -28,12 +28,21 @@ export function pictureType(b: Uint8Array): string | null {
   return null
 }
 
+const MAX_VIDEO_BYTES = 8 * 1024 * 1024
+/** A video's type by its first bytes: MP4 (an ISO box "ftyp") or WebM (an EBML header). Taken only for topics. */
+export function videoType(b: Uint8Array): string | null {
+  const at = (i: number, ...xs: number[]) => xs.every((x, k) => b[i + k] === x)
+  if (b.length >= 12 && at(4, 0x66, 0x74, 0x79, 0x70)) return 'video/mp4'
+  if (b.length >= 4 && at(0, 0x1a, 0x45, 0xdf, 0xa3)) return 'video/webm'
+  return null
+}
+
 const uploadPath = (id: number) => `demo/uploads/${id}`
 
 /** A picture this user uploaded as the given kind, with the address it is served at; else null. */
-export function uploadedPicture(req: SiteRequest, id: unknown, type: string): { id: number; url: string } | null {
+export function uploadedPicture(req: SiteRequest, id: unknown, type: string): { id: number; url: string; mime: string } | null {
   const u = req.user ? uploads(req.state).uploads.get(int(id, -1)) : undefined
-  return u && u.user === req.user!.id && u.type === type ? { id: u.id, url: req.origin + uploadPath(u.id) } : null
+  return u && u.user === req.user!.id && u.type === type ? { id: u.id, url: req.origin + uploadPath(u.id), mime: u.mime } : null
 }
 
 /**
@@ -104,13 +113,21 @@ export default function register(r: Registry) {
     try { form = await req.raw.formData() } catch { return refuse('请求格式错误', 400) }
     const type = text(form.get('type'))
     if (!KINDS.has(type)) return refuse('参数错误')
-    if (!user.role.can_img) return refuse('您无权上传图片')
     const file = form.get('file')
     if (!file || typeof file === 'string') return refuse('请选择要上传的图片')
-    if (file.size > MAX_BYTES) return refuse('图片不能超过2MB')
+    // A topic may carry a video (MP4 or WebM, by content); every other upload is a picture.
+    const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+    const video = type === 'circle' ? videoType(head) : null
+    if (video) {
+      if (!user.role.can_video) return refuse('您无权上传视频')
+      if (file.size > MAX_VIDEO_BYTES) return refuse('视频不能超过8MB')
+    } else {
+      if (!user.role.can_img) return refuse('您无权上传图片')
+      if (file.size > MAX_BYTES) return refuse('图片不能超过2MB')
+    }
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const mime = pictureType(bytes)
-    if (!mime) return refuse('只能上传 PNG、JPG、GIF 或 WebP 图片')
+    const mime = video ?? pictureType(bytes)
+    if (!mime) return refuse(type === 'circle' ? '只能上传图片（PNG、JPG、GIF、WebP）或视频（MP4、WebM）' : '只能上传 PNG、JPG、GIF 或 WebP 图片')
     const post = type === 'comment' ? int(form.get('post_id'), -1) : 1
     if (post <= 0) return refuse('参数错误')
     const store = uploads(req.state).uploads

@@ -3,26 +3,12 @@
 // kept here as plain functions so the screens stay thin.
 import { call, isRecord } from '@/shared/site'
 import type { CircleRecord, TopicRecord } from './circles'
+import type { CircleMembership } from './circle2'
 
 // ---- membership ---------------------------------------------------------------------------------------
 
-export interface CircleRoleTier { type?: string; name?: string; money?: number | string }
-export interface CircleRoleGroup { name?: string; lv?: string; color?: string }
-
-/** The user's standing in the circles, answered by `getCurrentUserCircleData`. */
-export interface CircleMembership {
-  /** Keyed by circle id, or a list: read it through `circleList`. */
-  circles?: Record<string, CircleRecord> | CircleRecord[]
-  current_circle_role?: {
-    type?: 'free' | 'money' | 'lv' | string
-    data?: string | CircleRoleTier[] | { allow_join?: boolean; _list?: CircleRoleGroup[] }
-    status?: 'none' | 'pending' | string
-  }
-  dark_room?: boolean
-  allow_create_topic?: boolean
-  in_circle?: boolean
-  media_count?: { image_count?: number | string; video_count?: number | string }
-}
+// The membership record and its call are shared with the join screen.
+export { getCurrentUserCircleData, type CircleMembership } from './circle2'
 
 /** The circles of a membership answer or a search answer, as a list, whichever form the site used. */
 export function circleList(circles: unknown): CircleRecord[] {
@@ -138,8 +124,6 @@ export function topicBody(d: TopicDraft): Record<string, unknown> {
   }
 }
 
-export const getCurrentUserCircleData = (circle_id: number | string) =>
-  call<CircleMembership>('getCurrentUserCircleData', { root: 'restUrlNormal', auth: true, body: { circle_id } })
 
 export const circleSearch = (key: string) =>
   call<unknown>('circleSearch', { root: 'restUrlNormal', auth: true, body: { key } })

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { detailRoute, orderAction, orderSpec, orderTitle, payAgainRoute, splitAddress } from './orders'
+import type { Order } from '@/api/wealth'
+
+const order = (over: Partial<Order> = {}): Order => ({
+  id: 7, order_id: 'A1', order_date: '', order_state: '', _order_state: 'f', order_name: { name: '马克杯' }, ...over,
+})
+
+describe('what an order offers', () => {
+  it.each([['w', 'pay'], ['f', 'detail'], ['c', 'detail'], ['q', 'detail'], ['x', null], ['', null]] as const)('state %s: %s', (s, out) => {
+    expect(orderAction({ _order_state: s })).toBe(out)
+  })
+})
+
+describe('how an order\'s item reads', () => {
+  it('marks a lottery win and shows its variant instead of the specification', () => {
+    const win = order({ order_key: 'cq', attr: '星空黑', desc: [{ name: '颜色', value: '红' }] })
+    expect(orderTitle(win)).toBe('[中签商品]马克杯')
+    expect(orderSpec(win)).toEqual(['星空黑'])
+  })
+
+  it('shows the specification pairs, or nothing without any', () => {
+    expect(orderSpec(order({ desc: [{ name: '颜色', value: '墨绿' }, { name: '容量', value: '350ml' }] }))).toEqual(['颜色: 墨绿', '容量: 350ml'])
+    expect(orderSpec(order({ order_key: 'cq', attr: '', desc: [{ name: '颜色', value: '红' }] }))).toEqual(['颜色: 红'])
+    expect(orderSpec(order())).toEqual([])
+    expect(orderTitle(order())).toBe('马克杯')
+  })
+})
+
+describe('the delivery address', () => {
+  it.each([
+    ['浙江省 杭州市 西湖区 文三路100号 林间小鹿 13800000001', '浙江省 杭州市 西湖区 文三路100号 ', '林间小鹿 13800000001'],
+    ['林间小鹿 13800000001', '', '林间小鹿 13800000001'],
+    ['', '', ''],
+    [undefined, '', ''],
+  ])('%j splits into the place %j and the receiver %j', (address, place, receiver) => {
+    expect(splitAddress(address)).toEqual({ place, receiver })
+  })
+})
+
+describe('routes from an order', () => {
+  it('escapes the order number and the pay-again values', () => {
+    expect(detailRoute({ order_id: 'A&1' })).toBe('/my/order-info?id=A%261')
+    expect(payAgainRoute(order({ order_name: { name: '课 程#1' }, order_price: 25, post_id: 7 }))).toBe('/global/pay?lazypay=7&title=课%20程%231&order_price=25&post_id=7')
+  })
+
+  it('pays again with the description the site sends for the order, its text values only', () => {
+    const o = order({ order_price: 25, post_id: 7, pay_order: { title: '城市夜景摄影课', order_price: 25, order_type: 'v', post_id: 7, order_key: { x: 1 } as never } })
+    expect(payAgainRoute(o)).toBe('/global/pay?lazypay=7&title=城市夜景摄影课&order_price=25&post_id=7&order_type=v')
+  })
+})

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: any[]
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+const ord = (n: number, over: Record<string, unknown> = {}) => ({
+  id: 100 + n, order_id: 'NO' + n, order_date: '2026-12-01 10:00:00', order_state: '待发货', _order_state: 'f', order_name: { name: '商品' + n },
+  order_count: 1, order_price: 10, money_type: 0, order_type: '商城订单', order_commodity: 1, address: '省 市 张三 138', pay_type: '余额', post_id: n,
+  tracking_number: { type: '', number: '', com: '' }, ...over,
+})
+
+async function open(route: string) {
+  startNavigation()
+  navigateTo(route)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+  await settle()
+}
+
+beforeEach(() => {
+  asked = []
+  vi.mocked(feedback.showToast).mockClear()
+  const store = useStore()
+  store.setToken('tok-1')
+  store.setUserData({ id: 1, name: '林间小鹿' })
+  store.opt.symbol = '¥'
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the order list', () => {
+  it('pages until an empty page shows the end line; a filter asks page 1 with its state and forgets the end', async () => {
+    server.use(answer('normal', 'getMyOrders', (b) => {
+      asked.push(b)
+      if (b.state === 'c') return { data: [] }
+      return { data: b.paged === 1 ? [ord(1), ord(2, { _order_state: 'w', order_state: '待付款' })] : b.paged === 2 ? [ord(3, { _order_state: 'x' })] : [] }
+    }))
+    await open('/my/orders')
+    expect(asked[0]).toEqual({ paged: 1, user_id: 1, state: 'all' })
+    expect(w!.findAll('.orders-box')).toHaveLength(2)
+    expect(w!.text()).toContain('去付款')
+    runHooks(ctx, 'bottom'); await settle()
+    expect(w!.findAll('.orders-box')).toHaveLength(3)
+    expect(w!.findAll('.orders-box')[2].find('.orders-foot button').exists()).toBe(false)
+    runHooks(ctx, 'bottom'); await settle()
+    expect(w!.text()).toContain('--- 没有更多内容了 ---')
+    runHooks(ctx, 'bottom'); await settle()
+    expect(asked).toHaveLength(3)
+    await w!.findAll('[role="tab"]')[2].trigger('click'); await settle()
+    expect(asked.at(-1)).toEqual({ paged: 1, user_id: 1, state: 'c' })
+    expect(w!.text()).toContain('暂无订单记录')
+    expect(w!.text()).not.toContain('没有更多内容了')
+  })
+
+  it('a credit order shows the coin; details open by order number; pay-again hands the order over', async () => {
+    server.use(answer('normal', 'getMyOrders', () => ({ data: [ord(1, { money_type: 1, order_price: 300 }), ord(2, { _order_state: 'w' })] })))
+    await open('/my/orders')
+    expect(w!.findAll('.order-price')[0].text()).toBe('300')
+    expect(w!.findAll('.order-price')[1].text()).toBe('¥10')
+    await w!.findAll('.orders-foot button')[1].trigger('click'); await settle()
+    expect(topPage()!.route).toBe('global/pay')
+    expect(topPage()!.query.lazypay).toBe('102')
+    expect((useStore().orderInfo as any).order_id).toBe('NO2')
+  })
+})
+
+describe('the order details and the parcel', () => {
+  it('a virtual order without an e-mail shows "无需邮箱" and no shipping box; the money sign always', async () => {
+    server.use(answer('normal', 'getOrderInfo', (b) => ({ ...ord(1, { order_commodity: 0, address: '', money_type: 1 }), order_id: b.order_id })))
+    await open('/my/order-info?id=NO1')
+    expect(w!.text()).toContain('收件邮箱：无需邮箱')
+    expect(w!.text()).not.toContain('物流信息')
+    expect(w!.find('.order-price').text()).toBe('¥10')
+  })
+
+  it('a physical order without a courier shows "暂无快递信息"; with one, the parcel screen traces that order', async () => {
+    server.use(answer('normal', 'getOrderInfo', (b) => (b.order_id === 'NO1' ? ord(1) : ord(2, { tracking_number: { type: '顺丰速运', number: 'SF9', com: 'sf' } }))))
+    await open('/my/order-info?id=NO1')
+    expect(w!.text()).toContain('收货地址：省 市')
+    expect(w!.text()).toContain('收货人：张三 138')
+    expect(w!.text()).toContain('暂无快递信息')
+    w!.unmount()
+    let express: any
+    server.use(answer('normal', 'getOrderExpress', (b) => { express = b; return { showapi_res_body: { data: [{ time: 't1', context: '派送中' }] } } }))
+    await open('/my/order-info?id=NO2')
+    await w!.find('.oi-link').trigger('click'); await settle()
+    expect(topPage()!.route).toBe('my/express')
+    w!.unmount()
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(w!.text()).toContain('派送中'), { timeout: 8000 })
+    expect(w!.text()).toContain('快递单号：SF9')
+    expect(express).toEqual({ com: 'sf', id: 'SF9', address: '省 市 张三 138' })
+  })
+
+  it('a refused trace shows the site\'s message and stays "查询中..."', async () => {
+    useStore().orderInfo = ord(1, { tracking_number: { type: '顺丰速运', number: 'SF9', com: 'sf' } })
+    server.use(answer('normal', 'getOrderExpress', () => ({ message: '未查询到物流信息' }), 403))
+    await open('/my/express')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '未查询到物流信息', icon: 'error', duration: 2000 })
+    expect(w!.text()).toContain('查询中...')
+  })
+})

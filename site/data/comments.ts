@@ -7,6 +7,7 @@ import { seedPosts } from './posts'
 import { esc } from './singles'
 import { documentCommentSeeds } from './documents'
 import { productCommentSeeds } from './product'
+import { listingCommentSeeds } from './listings'
 import { DISCUSSED, DISCUSSED_ANNOUNCEMENTS } from './newsflashes'
 
 export const COMMENTS_POST = 1
@@ -145,6 +146,9 @@ export function seedComments(): CommentSeed[] {
 
   // The goods' reviews.
   for (const d of productCommentSeeds()) top(d.post, CROWD[d.k % CROWD.length], p(d.text), d.at, d.k % 5)
+
+  // The listings' comments.
+  for (const d of listingCommentSeeds()) top(d.post, CROWD[d.k % CROWD.length], p(d.text), d.at, d.k % 4)
 
   // The discussed newsflashes and announcements, each comment some while after the item.
   for (const d of [...DISCUSSED, ...DISCUSSED_ANNOUNCEMENTS]) {

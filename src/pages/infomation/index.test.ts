@@ -1,0 +1,197 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+import type { InfomationItem } from '@/api/listings'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+useSite()
+beforeAll(async () => { await Promise.all([import('./index.vue'), import('./category.vue'), import('./cat-page.vue')]) }, 60000)
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: any[]
+/** The listings by filter, all pages in one list; pages of 12 are cut from it. */
+let byFilter: Record<string, InfomationItem[]>
+let cats: { id: number; name: string; icon: string; count: number }[]
+/** Answers held back until released, to test answers that arrive late. */
+let hold: ((b: any) => Promise<void>) | null
+
+const item = (id: number, kind: 'for' | 'get'): InfomationItem => ({
+  id, type: { type: kind, text: kind === 'for' ? '供应' : '需求' }, author: { name: '阿青', avatar: '/a.png' }, date: '2026-12-30 10:00:00',
+  status: { status: 0, text: '30天' }, price: '', title: `${kind}-${id}`, images: [], cat: { term_id: 41, name: '二手闲置' },
+  vote: { count: 0 }, comment_count: 0, views: 0,
+})
+const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item(from + i, i % 2 ? 'get' : 'for'))
+const category = (i: number) => ({ id: 40 + i, name: `分类${i}`, icon: `/c${i}.png`, count: i * 3 })
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open(route: string) {
+  startNavigation()
+  navigateTo(route)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+  await settle()
+}
+const titles = () => w!.findAll('.info-title').map((t) => t.text())
+const footer = () => w!.find('.qv-bottom').text()
+async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function pull() { runHooks(ctx, 'pull'); await settle() }
+async function pick(text: string) {
+  const tab = w!.findAll('.info-filter').find((b) => b.text() === text)!
+  await tab.trigger('click'); await settle()
+}
+
+beforeEach(() => {
+  asked = []
+  hold = null
+  cats = Array.from({ length: 9 }, (_, i) => category(i + 1))
+  const all = many(30)
+  byFilter = { all, for: all.filter((x) => x.type!.type === 'for'), get: all.filter((x) => x.type!.type === 'get') }
+  const store = useStore()
+  store.opt = { ...store.opt, symbol: '¥', mNames: { infomation_name: '供求', infomation_for: '供应', infomation_get: '需求' } }
+  server.use(answer('app', 'getInfomationIndex', async (b) => {
+    asked.push(b)
+    if (hold) await hold(b)
+    const list = byFilter[b.type] ?? []
+    return { list: { data: list.slice((b.paged - 1) * 12, b.paged * 12), paged: b.paged }, cats }
+  }))
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the listing home', () => {
+  it('asks page 1 of all listings and shows two rows of four hot categories; the ninth only under "更多"', async () => {
+    await open('/pages/infomation/index')
+    expect(asked[0]).toEqual({ postid: 0, count: 12, paged: 1, type: 'all' })
+    const rows = w!.findAll('.info-cats-row')
+    expect(rows.map((r) => r.findAll('.info-cat-tile').length)).toEqual([4, 4])
+    expect(w!.text()).not.toContain('分类9')
+    expect(titles()).toHaveLength(12)
+    // The footer starts in its end state.
+    expect(footer()).toContain('我是有底线的')
+    await w!.find('.info-cats-more').trigger('click')
+    expect(topPage()!.route).toBe('pages/infomation/cat-page')
+  })
+
+  it.each([
+    ['listings but no categories', () => { cats = [] }],
+    ['categories but no listings', () => { byFilter.all = [] }],
+  ])('a first page with %s shows no hot-category strip', async (_name, arrange) => {
+    arrange()
+    await open('/pages/infomation/index')
+    expect(w!.find('.info-cats').exists()).toBe(false)
+  })
+
+  it('an empty first page shows "暂无内容" with the footer\'s end state under it', async () => {
+    byFilter.all = []
+    await open('/pages/infomation/index')
+    expect(w!.find('.info-empty').text()).toBe('暂无内容')
+    expect(footer()).toContain('我是有底线的')
+  })
+
+  it('pages on at the bottom until an empty page; a pull-down starts again and the filter bar still works', async () => {
+    await open('/pages/infomation/index')
+    await bottom()
+    expect(titles()).toHaveLength(24)
+    expect(footer()).toContain('加载中')
+    await bottom()
+    await bottom()
+    expect(titles()).toHaveLength(30)
+    expect(footer()).toContain('我是有底线的')
+    const before = asked.length
+    await bottom()
+    expect(asked.length).toBe(before)
+
+    await pull()
+    expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'all' })
+    expect(titles()).toHaveLength(12)
+    await bottom()
+    expect(asked.at(-1)).toMatchObject({ paged: 2 })
+
+    await pick('需求')
+    expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'get' })
+    expect(titles().every((t) => t.startsWith('get-'))).toBe(true)
+    expect(w!.find('.info-filter.on').text()).toBe('需求')
+  })
+
+  it('drops a page of the old filter that arrives after the new filter\'s first page', async () => {
+    await open('/pages/infomation/index')
+    let release!: () => void
+    hold = (b) => (b.type === 'all' && b.paged === 2 ? new Promise<void>((r) => { release = r }) : Promise.resolve())
+    runHooks(ctx, 'bottom')
+    await settle()
+    hold = null
+    await pick('供应')
+    release()
+    await settle()
+    expect(titles()).toHaveLength(12)
+    expect(titles().every((t) => t.startsWith('for-'))).toBe(true)
+  })
+
+  it('opens my listings and the form when signed in, the login screen otherwise', async () => {
+    await open('/pages/infomation/index')
+    await w!.find('.info-mine').trigger('click')
+    expect(topPage()!.route).toBe('global/login')
+    w!.unmount()
+    useStore().setToken('tok-1')
+    await open('/pages/infomation/index')
+    await w!.find('.info-mine').trigger('click')
+    expect(topPage()!.route).toBe('pages/infomation/my')
+  })
+})
+
+describe('the category screen', () => {
+  it('asks its category, names it in the header and pages requests only once the request word is picked', async () => {
+    cats = [{ id: 42, name: '招聘求职', icon: '/c.png', count: 17 }, category(1)]
+    await open('/pages/infomation/category?id=42')
+    expect(asked[0]).toEqual({ postid: '42', count: 12, paged: 1, type: 'all', cat: '42' })
+    expect(w!.find('.info-page-title').text()).toBe('招聘求职(17帖子)')
+    expect(w!.find('.info-cats').exists()).toBe(false)
+    await pick('需求')
+    await bottom()
+    expect(asked.slice(-2).map((b) => [b.paged, b.type])).toEqual([[1, 'get'], [2, 'get']])
+    expect(titles()).toHaveLength(15)
+    expect(titles().every((t) => t.startsWith('get-'))).toBe(true)
+  })
+
+  it('an entry\'s category opens that category without opening the listing', async () => {
+    await open('/pages/infomation/category?id=42')
+    await w!.find('.info-cat').trigger('click')
+    expect(topPage()!.route).toBe('pages/infomation/category')
+    expect(topPage()!.query).toEqual({ id: '41' })
+  })
+})
+
+describe('all categories', () => {
+  let catPages: Record<number, unknown[]>
+  beforeEach(() => {
+    catPages = { 1: Array.from({ length: 10 }, (_, i) => category(i + 1)), 2: [category(11)], 3: [] }
+    server.use(answer('app', 'getInfomationCats', (b) => { asked.push(b); return catPages[b.paged] ?? [] }))
+  })
+
+  it('titles itself with the section word, pages ten at a time and stops at an empty page', async () => {
+    await open('/pages/infomation/cat-page')
+    expect(w!.text()).toContain('供求分类')
+    expect(asked[0]).toEqual({ count: 10, paged: 1 })
+    expect(w!.findAll('.cat-row')).toHaveLength(10)
+    expect(w!.find('.cat-row').text()).toContain('3帖子')
+    // "waiting" shows nothing.
+    expect(footer()).toBe('')
+    await bottom()
+    await bottom()
+    expect(w!.findAll('.cat-row')).toHaveLength(11)
+    expect(footer()).toContain('我是有底线的')
+    const n = asked.length
+    await bottom()
+    expect(asked.length).toBe(n)
+    await pull()
+    expect(asked.at(-1)).toEqual({ count: 10, paged: 1 })
+    expect(w!.findAll('.cat-row')).toHaveLength(10)
+    await w!.find('.cat-row').trigger('click')
+    expect(topPage()!.query).toEqual({ id: '41' })
+  })
+})

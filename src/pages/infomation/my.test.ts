@@ -1,0 +1,117 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+import type { InfomationItem } from '@/api/listings'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+beforeAll(async () => { await import('./my.vue') }, 60000)
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let asked: any[]
+let deleted: any[]
+let mine: InfomationItem[]
+
+const item = (id: number, kind: 'for' | 'get', can_edit = true): InfomationItem => ({
+  id, type: { type: kind, text: kind }, author: { name: '林间小鹿' }, title: `标题${id}`, status: { status: 0 }, can_edit,
+})
+
+async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open() {
+  startNavigation()
+  navigateTo('/pages/infomation/my')
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true } })
+  await vi.waitFor(() => expect(w!.find('.info-my').exists()).toBe(true), { timeout: 8000 })
+  await settle()
+}
+const titles = () => w!.findAll('.info-title').map((t) => t.text())
+const del = (i: number) => w!.findAll('.info-item')[i].find('.info-act.del')
+
+beforeEach(() => {
+  asked = []; deleted = []
+  mine = [item(1, 'for'), item(2, 'get', false), item(3, 'get')]
+  vi.mocked(feedback.showModal).mockReset()
+  const store = useStore()
+  store.setToken('tok-1')
+  store.setUserData({ id: 7, name: '林间小鹿', avatar: '/me.png' } as any)
+  server.use(
+    answer('normal', 'getInfomationList', (b) => { asked.push(b); return { data: mine.filter((x) => b.type === 'all' || x.type!.type === b.type), paged: 1 } }),
+    answer('normal', 'deleteDraftPost', (b) => { deleted.push(b); return { ok: true } }),
+  )
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('my listings', () => {
+  it('asks the user\'s own first 15 and shows the user in the header', async () => {
+    await open()
+    expect(asked).toEqual([{ paged: 1, count: 15, type: 'all', author: 7, cat: 0 }])
+    expect(w!.find('.info-my-name').text()).toBe('林间小鹿')
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+    // The entry the user may not change offers nothing.
+    expect(w!.findAll('.info-item')[1].find('.info-act').exists()).toBe(false)
+  })
+
+  it('a user without listings sees "暂无内容"; a filter asks again', async () => {
+    mine = []
+    await open()
+    expect(w!.find('.info-empty').text()).toBe('暂无内容')
+    mine = [item(4, 'get')]
+    await w!.findAll('.info-filter')[2].trigger('click')
+    await settle()
+    expect(asked.at(-1)).toMatchObject({ type: 'get', paged: 1 })
+    expect(titles()).toEqual(['标题4'])
+  })
+
+  it('deletes only after confirmation; the last entry leaves an empty list without the note', async () => {
+    mine = [item(9, 'for')]
+    await open()
+    vi.mocked(feedback.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await del(0).trigger('click')
+    await settle()
+    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要删除这个帖子吗？', showCancel: true }))
+    expect(deleted).toEqual([])
+    vi.mocked(feedback.showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await del(0).trigger('click')
+    await settle()
+    expect(deleted).toEqual([{ post_id: 9 }])
+    expect(titles()).toEqual([])
+    expect(w!.find('.info-empty').exists()).toBe(false)
+  })
+
+  it('a refused deletion keeps the entry and shows nothing', async () => {
+    server.use(refused('normal', 'deleteDraftPost', '不行'))
+    await open()
+    vi.mocked(feedback.showModal).mockResolvedValue({ confirm: true, cancel: false })
+    await del(2).trigger('click')
+    await settle()
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it('removes the right entry when a second tap comes while the modal is open', async () => {
+    await open()
+    let answerModal!: (v: { confirm: boolean; cancel: boolean }) => void
+    vi.mocked(feedback.showModal).mockImplementation(() => new Promise((r) => { answerModal = r }))
+    await del(2).trigger('click')
+    await del(0).trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(feedback.showModal).toHaveBeenCalledTimes(1)
+    expect(deleted).toEqual([{ post_id: 3 }])
+    expect(titles()).toEqual(['标题1', '标题2'])
+  })
+
+  it('edit opens the form with the listing\'s id', async () => {
+    await open()
+    await w!.findAll('.info-item')[0].findAll('.info-act')[1].trigger('click')
+    expect(topPage()!.route).toBe('pages/infomation/po')
+    expect(topPage()!.query).toEqual({ id: '1' })
+  })
+})

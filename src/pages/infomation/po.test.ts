@@ -1,0 +1,219 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useSite, server, answer, refused } from '@/test/msw'
+import { useStore } from '@/store'
+import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+import type { InfomationOptions } from '@/api/listings'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import * as feedback from '@/platform/feedback'
+
+useSite()
+beforeAll(async () => { await import('./po.vue') }, 60000)
+
+let w: VueWrapper | undefined
+let ctx: PageContext
+let inserted: any[]
+let optsAsked: number
+let options: InfomationOptions
+let insertAnswer: () => unknown
+
+const CATS = [{ value: 41, text: '二手闲置' }, { value: 42, text: '招聘求职' }]
+const STORED = {
+  title: '拼车去高新区', content: '<p>工作日早上</p><p>油费平摊</p>', type: 'get', cat: { term_id: 45 },
+  meta: { sticky: '', price: '30', passtime: '', contact: { type: '微信', number: 'lujian' }, attrs: [{ key: '出发', value: '7:30' }] },
+  files: [{ url: '/s0.png', id: 70 }, { url: '/s1.png', id: 71 }],
+}
+
+async function settle() { for (let i = 0; i < 8; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+async function open(route = '/pages/infomation/po') {
+  startNavigation()
+  navigateTo(route)
+  ctx = topPage()!
+  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+  await vi.waitFor(() => expect(w!.find('.po').exists()).toBe(true), { timeout: 8000 })
+  await settle()
+}
+const tick = (name: string) => w!.findAll('.van-checkbox').find((c) => c.text() === name)!
+const ticked = (name: string) => tick(name).attributes('aria-checked') === 'true'
+const input = (label: string) => w!.find(`[aria-label="${label}"]`)
+async function fill() {
+  await input('标题').setValue('出一台跑步机')
+  await input('内容').setValue('九成新\n需自提')
+  await input('分类').setValue('41')
+}
+async function submit() { await w!.find('.po-submit').trigger('submit'); await settle() }
+const toasts = () => vi.mocked(feedback.showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const uploader = () => w!.findComponent({ name: 'van-uploader' })
+
+beforeEach(() => {
+  inserted = []; optsAsked = 0
+  options = { sticky: [], sticky_pay: 1.5, allow_opts: ['price', 'passtime'], cats: CATS }
+  insertAnswer = () => ({ id: 700 })
+  vi.mocked(feedback.showToast).mockClear()
+  const store = useStore()
+  store.setToken('tok-1')
+  store.reflash = false
+  store.opt = { ...store.opt, symbol: '¥', mNames: { infomation_name: '供求', infomation_for: '供应', infomation_get: '需求' } }
+  server.use(
+    answer('normal', 'getPoinfomationOpts', () => { optsAsked++; return options }),
+    answer('normal', 'editInfomationData', () => STORED),
+    answer('normal', 'insertInfomation', (b) => { inserted.push(b); return insertAnswer() }),
+    answer('normal', 'fileUpload', () => ({ id: 55, url: '/u55.png' })),
+  )
+})
+afterEach(() => { w?.unmount(); w = undefined })
+
+describe('the listing form', () => {
+  it('publishes a new offer with the site-allowed parts and opens my listings', async () => {
+    await open()
+    expect(w!.findAll('.po-select option').map((o) => o.text())).toEqual(['请选择分类', '二手闲置', '招聘求职'])
+    expect(ticked('置顶')).toBe(false)
+    await fill()
+    await input('预计价格').setValue('800')
+    await submit()
+    expect(inserted).toHaveLength(1)
+    expect(inserted[0]).toEqual({
+      type: 'for', title: '出一台跑步机', content: '九成新\n需自提', cat: '41', files: {}, app: true, attrs: ['price', 'passtime'],
+      metas: { sticky: '', price: '800', passtime: '', contact: { type: '', number: '' }, attrs: [{ key: '', value: '' }] },
+    })
+    expect(topPage()!.route).toBe('pages/infomation/my')
+  })
+
+  it('any change of the tick boxes replaces the parts, so price and validity leave them', async () => {
+    await open()
+    await fill()
+    await tick('联系').trigger('click')
+    await tick('联系').trigger('click')
+    await submit()
+    expect(inserted[0].attrs).toEqual([])
+  })
+
+  it.each([
+    ['pinning ticked and nothing paid', async () => { await fill(); await tick('置顶').trigger('click') }, '选中了置顶，请先支付，或者取消选中置顶'],
+    ['no category', async () => { await input('标题').setValue('t') }, '请选择分类'],
+  ])('with %s the publish is refused before anything is sent', async (_n, arrange, text) => {
+    await open()
+    await arrange()
+    await submit()
+    expect(inserted).toEqual([])
+    expect(toasts()).toEqual([text])
+  })
+
+  it('prices the pinning by the days typed and opens one pay screen for it', async () => {
+    await open()
+    await tick('置顶').trigger('click')
+    expect(w!.find('.po-sticky').text()).toContain('置顶价格为1.5/天，您需要置顶几天？')
+    expect(w!.find('.po-pay').exists()).toBe(false)
+    await input('置顶天数').setValue('3')
+    expect(w!.find('.po-sticky').text()).toContain('置顶价格为¥1.5/天，置顶3天，价格为¥5。')
+    await w!.find('.po-pay').trigger('click')
+    await w!.find('.po-pay').trigger('click')
+    expect(topPage()!.route).toBe('global/pay')
+    expect(topPage()!.query).toEqual({ title: '供求置顶', order_price: '5', order_type: 'infomation_sticky', post_id: '0' })
+    navigateBack()
+    await settle()
+    expect(topPage()!.route).toBe('pages/infomation/po')
+  })
+
+  it('back from a payment, the new pinning is in use and nothing typed is lost; publishing uses it', async () => {
+    await open()
+    await fill()
+    await tick('置顶').trigger('click')
+    await input('置顶天数').setValue('3')
+    await w!.find('.po-pay').trigger('click')
+    options = { ...options, sticky: [{ used: false, post_id: 0, money: 5, days: 3 }] }
+    useStore().reflash = true
+    navigateBack()
+    await settle()
+    expect(optsAsked).toBe(2)
+    expect(w!.find('.po-sticky').text()).toContain('您已支付¥5，可以置顶3天，该帖发布后立刻生效。')
+    expect((input('标题').element as HTMLInputElement).value).toBe('出一台跑步机')
+    await submit()
+    expect(inserted[0].attrs).toContain('sticky')
+    expect(inserted[0].metas.sticky).toBe('3')
+  })
+
+  it('opens with a free bought pinning ticked; one of 0 days reads "N"', async () => {
+    options = { ...options, sticky: [{ used: true, post_id: 3, money: 2, days: 1 }, { used: false, post_id: 0, money: 6, days: 0 }] }
+    await open()
+    expect(ticked('置顶')).toBe(true)
+    expect(w!.find('.po-sticky').text()).toContain('您已支付¥6，可以置顶N天')
+  })
+
+  it('a refused publish shows the site\'s message, keeps the input and can be sent again; a second tap meanwhile sends nothing', async () => {
+    await open()
+    await fill()
+    let release!: () => void
+    server.use(answer('normal', 'insertInfomation', async (b) => { inserted.push(b); await new Promise<void>((r) => { release = r }); return new Response(JSON.stringify({ message: '标题含有敏感词' }), { status: 403 }) }))
+    await w!.find('.po-submit').trigger('submit')
+    await w!.find('.po-submit').trigger('submit')
+    await settle()
+    expect(inserted).toHaveLength(1)
+    release()
+    await settle()
+    expect(toasts()).toEqual(['标题含有敏感词'])
+    expect(topPage()!.route).toBe('pages/infomation/po')
+    expect((input('标题').element as HTMLInputElement).value).toBe('出一台跑步机')
+    server.use(answer('normal', 'insertInfomation', (b) => { inserted.push(b); return { id: 1 } }))
+    await submit()
+    expect(inserted).toHaveLength(2)
+  })
+
+  it('refused options show their message and leave the form without categories', async () => {
+    server.use(refused('normal', 'getPoinfomationOpts', '请先登录'))
+    await open()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'error', duration: 2000 })
+    expect(w!.findAll('.po-select option')).toHaveLength(1)
+  })
+})
+
+describe('editing a listing', () => {
+  it('opens with the stored values: text without markup, the fifth contact kind, attributes and pictures', async () => {
+    await open('/pages/infomation/po?id=607')
+    expect(w!.text()).toContain('编辑帖子')
+    expect((input('标题').element as HTMLInputElement).value).toBe('拼车去高新区')
+    expect((input('内容').element as HTMLTextAreaElement).value).toBe('工作日早上\n油费平摊')
+    expect(ticked('联系')).toBe(true)
+    expect(ticked('属性')).toBe(true)
+    expect(w!.findAll('.van-radio')[4].attributes('aria-checked')).toBe('true')
+    expect((input('属性名1').element as HTMLInputElement).value).toBe('出发')
+    expect(w!.find('.po-tab.on').text()).toBe('发布需求')
+  })
+
+  it('removing a stored picture and adding a new one sends the new picture\'s key and not the stored one', async () => {
+    options = { ...options, cats: [...CATS, { value: 45, text: '拼车出行' }] }
+    await open('/pages/infomation/po?id=607')
+    const up = uploader()
+    const list = up.props('modelValue') as any[]
+    expect(list.map((x) => x.url)).toEqual(['/s0.png', '/s1.png'])
+    // The picker removes the first stored picture.
+    up.vm.$emit('update:modelValue', [list[1]])
+    up.vm.$emit('delete', list[0], { name: '', index: 0 })
+    await settle()
+    const picked = { file: new File(['x'], 'a.png', { type: 'image/png' }), content: 'data:image/png;base64,eA==' }
+    up.vm.$emit('update:modelValue', [...(up.props('modelValue') as any[]), picked])
+    await settle()
+    const rows = up.props('modelValue') as any[]
+    ;(up.props('afterRead') as (f: unknown) => void)(rows[1])
+    await settle()
+    await submit()
+    expect(inserted[0].post_id).toBe('607')
+    expect(inserted[0].files).toEqual({ 1: 71, p1: 55 })
+  })
+
+  it('a refused picture stays in the grid without being sent', async () => {
+    server.use(refused('normal', 'fileUpload', '您无权上传图片'))
+    await open()
+    await fill()
+    const up = uploader()
+    up.vm.$emit('update:modelValue', [{ file: new File(['x'], 'a.png', { type: 'image/png' }), content: 'data:,' }])
+    await settle()
+    ;(up.props('afterRead') as (f: unknown) => void)((up.props('modelValue') as any[])[0])
+    await settle()
+    expect((up.props('modelValue') as any[])).toHaveLength(1)
+    await submit()
+    expect(inserted[0].files).toEqual({})
+  })
+})

@@ -64,6 +64,8 @@ describe('the post screen', () => {
     site()
     await open('/pages/single/post?id=5')
     expect(asked).toEqual([{ postId: '5', guest }])
+    // The content is drawn one frame after the title and author line.
+    await vi.waitFor(() => expect(wrapper!.find('.single-content').exists()).toBe(true))
     const text = wrapper!.text()
     expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单")
     expect(text).toContain('3个喜欢')

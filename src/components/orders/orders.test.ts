@@ -13,13 +13,13 @@ describe('what an order offers', () => {
 })
 
 describe('how an order\'s item reads', () => {
-  it('marks a lottery win and shows its variant instead of the specification', () => {
+  it('marks a lottery win and shows its variant instead of the picked options', () => {
     const win = order({ order_key: 'cq', attr: '星空黑', desc: [{ name: '颜色', value: '红' }] })
     expect(orderTitle(win)).toBe('[中签商品]马克杯')
     expect(orderSpec(win)).toEqual(['星空黑'])
   })
 
-  it('shows the specification pairs, or nothing without any', () => {
+  it('shows the picked option pairs, or nothing without any', () => {
     expect(orderSpec(order({ desc: [{ name: '颜色', value: '墨绿' }, { name: '容量', value: '350ml' }] }))).toEqual(['颜色: 墨绿', '容量: 350ml'])
     expect(orderSpec(order({ order_key: 'cq', attr: '', desc: [{ name: '颜色', value: '红' }] }))).toEqual(['颜色: 红'])
     expect(orderSpec(order())).toEqual([])

@@ -34,9 +34,10 @@ export interface PostDetail {
   [field: string]: unknown
 }
 
-/** The guest's download purchase of a post, as the pay screen stored it (the empty text when none). */
+/** The guest's download purchase of a post, as the pay screen stored it (no value when none is stored). */
 export function guestPurchase(postId: string | number): unknown {
-  return getStorageSync(guestPurchaseKey(postId, 'x'))
+  const v = getStorageSync(guestPurchaseKey(postId, 'x'))
+  return v === '' ? undefined : v
 }
 
 export const getPost = (body: { postId: string | number; guest?: unknown }) =>

@@ -98,7 +98,7 @@ describe('the topic composer', () => {
     await settle()
     expect(posted).toHaveLength(1)
     expect(posted[0]).toMatchObject({ type: 'say', circle: '1', content: '只有正文' })
-    expect(announced).toEqual([{ topic_id: 900 }])
+    expect(announced).toEqual([{ topic_id: 900, title: '' }])
     expect(topPage()?.route).not.toBe('circle/po-topic')
   })
 

@@ -54,7 +54,7 @@ describe('the download screen', () => {
   it('asks for a token and then the address, shows the handed-over resource, the codes and the link', async () => {
     site()
     await open()
-    expect(asked.page).toEqual([{ body: { post_id: '6', index: '1', i: '0', allow: false }, auth: 'Bearer secret-token' }])
+    expect(asked.page).toEqual([{ body: { post_id: '6', index: '1', i: '0', guest: '', allow: false }, auth: 'Bearer secret-token' }])
     expect(asked.file).toEqual([{ body: { token: 'tok-123' }, auth: 'Bearer secret-token' }])
     expect(asked.jili).toEqual([])
     const text = wrapper!.text()

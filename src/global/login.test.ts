@@ -307,7 +307,7 @@ describe('registration', () => {
     await byPlaceholder('密码：大于6个字符').setValue('secret123')
     await tick()
     await tap('快速注册')
-    expect(bodies).toEqual([{ nickname: '小鹿', username: 'deer', password: 'secret123', code: 'K7PQ', img_code: 'K7PQ', token: 'pic-1', loginType: 2 }])
+    expect(bodies).toEqual([{ nickname: '小鹿', username: 'deer', password: 'secret123', code: 'K7PQ', img_code: 'K7PQ', token: 'pic-1', loginType: 2, confirmPassword: '', invitation_code: '', luoToken: '', smsToken: '' }])
     expect(useStore().token).toBe('reg-tok')
     expect(topPage()!.route).toBe('my/follow')
   })
@@ -338,7 +338,7 @@ describe('registration', () => {
     await tick()
     await tap('快速注册')
     expect(bodies[0][1]).toMatchObject({ username: '13900001111', img_code: 'AB12', token: 'pic-2', loginType: 2 })
-    expect(bodies[1][1]).toEqual({ nickname: '小鹿', username: '13900001111', password: 'secret123', code: '123456', img_code: 'AB12', token: 'pic-2', smsToken: 'sms-9', loginType: 2 })
+    expect(bodies[1][1]).toEqual({ nickname: '小鹿', username: '13900001111', password: 'secret123', code: '123456', img_code: 'AB12', token: 'pic-2', smsToken: 'sms-9', loginType: 2, confirmPassword: '', invitation_code: '', luoToken: '' })
     expect(modalTexts()).toEqual(['验证码错误'])
     expect((byPlaceholder('验证码').element as HTMLInputElement).value).toBe('123456')
     expect(useStore().token).toBe('')
@@ -364,8 +364,8 @@ describe('password reset', () => {
     await input('请重复输入您的新密码').setValue('newpass123')
     await tap('确认修改')
     expect(bodies).toEqual([
-      ['forgot', { username: '13800000002', code: '654321' }],
-      ['reset', { username: '13800000002', code: '654321', password: 'newpass123', confirmPassword: 'newpass123' }],
+      ['forgot', { username: '13800000002', code: '654321', smsToken: '' }],
+      ['reset', { username: '13800000002', code: '654321', password: 'newpass123', confirmPassword: 'newpass123', smsToken: '' }],
     ])
     expect(title()).toBe('Password changed successfully, please login')
     expect((input('手机号').element as HTMLInputElement).value).toBe('13800000002')
@@ -430,7 +430,7 @@ describe('platform logins', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '登录中...' })
     expect(feedback.hideLoading).toHaveBeenCalled()
     await tap('跳过')
-    expect(posted[1]).toEqual(['inv', { token: 'wait-b', subType: 'pass' }])
+    expect(posted[1]).toEqual(['inv', { token: 'wait-b', subType: 'pass', invitation: '' }])
     expect(useStore().token).toBe('bd-tok')
   })
 

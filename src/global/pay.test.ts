@@ -191,7 +191,7 @@ describe('the pay screen: paying', () => {
     await open()
     await tapPay()
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '支付中...' })
-    expect(calls.buildOrder).toEqual([{ title: '隐藏内容', order_price: '10', order_type: 'w', post_id: '5', pay_type: 'balance', order_mobile: 'app' }])
+    expect(calls.buildOrder).toEqual([{ title: '隐藏内容', order_price: '10', order_type: 'w', post_id: '5', pay_type: 'balance', order_mobile: 'app', redirect_url: '' }])
     expect(getStorageSync('order_id')).toBe('701')
     expect(calls.balancePay).toEqual([{ order_id: '701' }])
     expect(calls.payCheck).toHaveLength(1)

@@ -128,7 +128,7 @@ describe('the goods search', () => {
     await open()
     await search('')
     await search('   ')
-    expect(resultBodies()).toEqual([{ paged: 1, pages: true }, { paged: 1, key: '   ', pages: true }])
+    expect(resultBodies()).toEqual([{ paged: 1, key: '', pages: true }, { paged: 1, key: '   ', pages: true }])
     expect(w!.find('.gs-results').exists()).toBe(false)
     expect(getStorageSync('searchKeys')).toEqual(['键盘'])
     await search('键盘')

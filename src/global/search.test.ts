@@ -64,7 +64,7 @@ describe('before a search', () => {
     store.opt = { ...store.opt, search: { keys: ['露营装备', '咖啡', 7 as unknown as string] } }
     site({ sample: [{ id: 3, title: '在家也能做出咖啡馆级别的拿铁', thumb: '/p3.svg', cats: [{ name: '美食', color: '#f60' }], pay_type: [] }] })
     await open()
-    expect(asked.sample).toEqual([{ post_count: 18, paged: 1 }])
+    expect(asked.sample).toEqual([{ post_cat: '', post_count: 18, paged: 1 }])
     expect(asked.results).toEqual([])
     expect(words('历史搜索')).toEqual(['摄影', '咖啡'])
     expect(words('热门搜索')).toEqual(['露营装备', '咖啡'])
@@ -123,12 +123,12 @@ describe('searching', () => {
     expect(getStorageSync('searchKeys')).toEqual(['露营装备'])
   })
 
-  it('an empty input is searched (without a text) and joins the history as an empty entry', async () => {
+  it('an empty input is searched (with the empty text) and joins the history as an empty entry', async () => {
     site({ pages: { '': { 1: ids(1, 3) } } })
     await open()
     await submit()
     expect(asked.results).toHaveLength(1)
-    expect(asked.results[0]).not.toHaveProperty('s')
+    expect(asked.results[0]).toHaveProperty('s', '')
     expect(cards()).toEqual(['结果1', '结果2', '结果3'])
     expect(getStorageSync('searchKeys')).toEqual([''])
   })

@@ -67,7 +67,7 @@ describe('the address form', () => {
     await type(1, '中山路 1 号'); await type(2, '张三'); await type(3, '13912345678')
     await save()
     expect(saves).toHaveLength(1)
-    expect(saves[0]).toEqual({ address: '中山路 1 号', key: expect.stringMatching(/^[0-9A-F]{8}$/), name: '张三', phone: '13912345678' })
+    expect(saves[0]).toEqual({ address: '中山路 1 号', key: expect.stringMatching(/^[0-9A-F]{8}$/), name: '张三', phone: '13912345678', province: '', city: '', county: '', regionCode: '' })
     expect(defaults).toEqual([{ key: saves[0].key }])
     expect(reloads).toHaveBeenCalledTimes(1)
     expect(topPage()!.route).toBe('global/address')

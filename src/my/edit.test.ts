@@ -211,7 +211,7 @@ describe('binding a phone number', () => {
     expect(row('手机号码').text()).toContain('13800000001')
     await typeIn('验证码', '222222')
     await click(sheetButton('保存'))
-    expect(asked.saveUsername[1]).toEqual({ username: '13900000009', code: '222222', img_code: 'AB12', token: 'pic-1', smsToken: 'sms-1', user_id: 1 })
+    expect(asked.saveUsername[1]).toEqual({ username: '13900000009', code: '222222', img_code: 'AB12', token: 'pic-1', smsToken: 'sms-1', user_id: 1, password: '', invitation_code: '', luoToken: '', confirmPassword: '', loginType: '' })
     expect(row('手机号码').text()).toContain('13900000009')
   })
 })

@@ -1,11 +1,14 @@
 // User feedback: toast, modal, loading indicator, clipboard, image preview, the top warning popup and
 // element measuring. Calls run in the order they are made, even before the controls have loaded.
 
+import { watch } from 'vue'
+import { topPage } from './navigation'
+
 type Vant = typeof import('./feedback-vant')
 let mod: Promise<Vant> | null = null
 let chain: Promise<unknown> = Promise.resolve()
 function vant(): Promise<Vant> { return (mod ??= import('./feedback-vant')) }
-function queue<T>(fn: (v: Vant) => T): Promise<T> {
+function queue<T>(fn: (v: Vant) => T | PromiseLike<T>): Promise<T> {
   const next = chain.then(() => vant()).then(fn)
   chain = next.catch(() => undefined)
   return next
@@ -31,17 +34,23 @@ export function showToast(opts: ToastOptions | string) {
 export interface ModalOptions { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
+/**
+ * A modal belongs to the screen on top when it was asked for: when that screen is covered or leaves, the
+ * modal closes as cancelled (and one still waiting its turn is never shown).
+ */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return queue(async (v) => {
+  const owner = topPage()
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  return queue((v) => new Promise<ModalResult>((resolve) => {
+    if (owner && !owner.visible.value) { resolve(cancelled); return }
+    let stop = () => {}
+    let done = false
+    const finish = (r: ModalResult) => { if (done) return; done = true; stop(); resolve(r) }
+    if (owner) stop = watch(owner.visible, (vis) => { if (!vis) { v.closeDialog(); finish(cancelled) } })
     const base = { title: opts.title || undefined, message: opts.content ?? '', confirmButtonText: opts.confirmText ?? '确定', allowHtml: false }
-    try {
-      if (opts.showCancel === false) await v.showDialog(base)
-      else await v.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  }).then((r) => r)
+    const shown = opts.showCancel === false ? v.showDialog(base) : v.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    shown.then(() => finish({ confirm: true, cancel: false }), () => finish(cancelled))
+  }))
 }
 
 let loadingOpen = false

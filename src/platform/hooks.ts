@@ -2,7 +2,7 @@
 // page host runs them: load with the query and the first show right after the screen's setup (so its
 // requests start as the screen is entered), ready once drawn, show and hide as it is uncovered and
 // covered, unload when it closes.
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import { nav, runHooks, topPage, type PageContext, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -65,4 +65,16 @@ export function currentShare(): unknown {
   const top = topPage()
   const fn = top?.hooks.share[0]
   return fn ? fn() : undefined
+}
+
+/**
+ * Sheets, popups and dialogs belong to their screen: each flag given here is cleared when the screen is
+ * covered by another or leaves, so nothing of one screen stays drawn over the next.
+ */
+export function closeWithScreen(...shows: Ref<boolean>[]) {
+  const ctx = inject(PAGE_KEY, undefined)
+  if (!ctx) return
+  const close = () => { for (const s of shows) if (s.value) s.value = false }
+  const stop = watch(ctx.visible, (v) => { if (!v) close() })
+  onBeforeUnmount(() => { stop(); close() })
 }

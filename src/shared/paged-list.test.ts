@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './paged-list'
+import { LoadFailure, LOAD_FAILED_TEXT } from './load-failure'
 
 /** A fetcher whose answers the test releases by hand, page by page. */
 function manual() {
-  const pending: { page: number; resolve: (v: number[] | undefined) => void }[] = []
-  const fetch = (page: number) => new Promise<number[] | undefined>((resolve) => pending.push({ page, resolve }))
+  const pending: { page: number; resolve: (v: number[] | LoadFailure | undefined) => void }[] = []
+  const fetch = (page: number) => new Promise<number[] | LoadFailure | undefined>((resolve) => pending.push({ page, resolve }))
   return { fetch, pending }
 }
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -63,11 +64,34 @@ describe('the paged list', () => {
     const m = manual()
     const list = usePagedList({ fetch: m.fetch })
     void list.reload(); m.pending.shift()!.resolve([1]); await tick()
-    void list.more(); m.pending.shift()!.resolve(undefined); await tick()
+    void list.more(); m.pending.shift()!.resolve(new LoadFailure('x')); await tick()
     expect(list.items.value).toEqual([1])
     expect(list.loadmore.value).toBe('waiting')
+    expect(list.failure.value).toBe('')
     void list.more()
     expect(m.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it.each([
+    ['a failure with the site\'s words', new LoadFailure('站点维护中'), '站点维护中'],
+    ['a failure without words', undefined, LOAD_FAILED_TEXT],
+  ])('shows %s in place of an empty first page, and clears it when a retry answers', async (_n, failure, text) => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch })
+    void list.reload(); m.pending.shift()!.resolve(failure); await tick()
+    expect(list.failure.value).toBe(text)
+    void list.reload(); m.pending.shift()!.resolve([1]); await tick()
+    expect(list.failure.value).toBe('')
+    expect(list.items.value).toEqual([1])
+  })
+
+  it('keeps what it shows when a reload of the first page fails', async () => {
+    const m = manual()
+    const list = usePagedList({ fetch: m.fetch })
+    void list.reload(); m.pending.shift()!.resolve([1, 2]); await tick()
+    void list.reload(); m.pending.shift()!.resolve(undefined); await tick()
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.failure.value).toBe('')
   })
 
   it('marks an empty first answer when asked to', async () => {

@@ -2,16 +2,18 @@
 // in-flight guard (a second arrival at the bottom while a page is on its way asks nothing) and a
 // generation counter (an answer that belongs to an older filter, search or pull-down is dropped).
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { LoadFailure, LOAD_FAILED_TEXT } from './load-failure'
 
 /** The footer: "waiting" before the first later page, true while one loads, false at the end. */
 export type LoadMore = 'waiting' | boolean
 
 export interface PagedListOptions<T> {
   /**
-   * Asks for one page (from 1). Answers the page's items, or undefined when the call was refused or
-   * failed (the list stays as it was and the same page is asked again next time).
+   * Asks for one page (from 1). Answers the page's items, or a `LoadFailure` (or undefined) when the
+   * call was refused or failed: the list stays as it was and the same page is asked again next time;
+   * a first page that fails with nothing shown sets `failure`.
    */
-  fetch: (page: number) => Promise<T[] | undefined>
+  fetch: (page: number) => Promise<T[] | LoadFailure | undefined>
   /** No end lock: an empty page does not end paging (the next arrival at the bottom asks again). */
   noEnd?: boolean
   /** With `noEnd`: an empty page still counts as asked, so the next arrival asks the page after it. */
@@ -45,6 +47,8 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** The first answer came back empty (with `emptyMarker`). */
   empty: Ref<boolean>
+  /** What to say when the first page failed with nothing shown ('' otherwise). */
+  failure: Ref<string>
   /** Starts again from page 1 and clears the end; the older answers still on their way are dropped. */
   reload: () => Promise<void>
   /** Asks for the next page unless one is on its way or the end was reached. */
@@ -60,20 +64,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const ended = ref(false)
   const loading = ref(false)
   const empty = ref(false)
+  const failure = ref('')
   let generation = 0
 
   async function load(target: number) {
     const gen = generation
     loading.value = true
     if (target > 1) loadmore.value = true
-    let got: T[] | undefined
+    let got: T[] | LoadFailure | undefined
     try { got = await opts.fetch(target) } catch (e) { console.error(String(e)); got = undefined }
     if (gen !== generation) return
     loading.value = false
-    if (!got) {
+    if (!got || got instanceof LoadFailure) {
       if (target > 1) loadmore.value = 'waiting'
+      else if (!items.value.length) failure.value = got?.message || LOAD_FAILED_TEXT
       return
     }
+    if (target === 1) failure.value = ''
     const list = Array.isArray(got) ? got : []
     if (target === 1) {
       items.value = list
@@ -90,7 +97,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   return {
-    items, page, loadmore, ended, loading, empty,
+    items, page, loadmore, ended, loading, empty, failure,
     reload() {
       generation++
       ended.value = false

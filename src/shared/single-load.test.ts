@@ -24,13 +24,29 @@ describe('loading one item', () => {
   })
 
   it.each([
-    ['a refusal keeps the screen as it was', { statusCode: 403, data: { message: 'x' } }, false],
-    ['an unreadable answer marks the load as failed', { statusCode: 500, data: '<html>' }, true],
-  ])('%s', async (_n, answer, failed) => {
-    const l = useSingleLoad<Rec>({ fetch: async () => answer as never, readable, apply: vi.fn() })
+    ['a first refusal says the site\'s words', { statusCode: 403, data: { message: '仅会员可见' } }, '仅会员可见'],
+    ['an error page says the load failed', { statusCode: 500, data: '<html>' }, '内容加载失败，请检查网络后重试'],
+    ['an error record says its message', { statusCode: 502, data: { code: 'bad_gateway', message: '网关错误', data: { status: 502 } } }, '网关错误'],
+    ['a good status with an error record is no item', { statusCode: 200, data: { code: 'x', message: '出错了', data: { status: 500 } } }, '出错了'],
+    ['a record it cannot draw', { statusCode: 200, data: { other: 1 } }, '内容加载失败，请检查网络后重试'],
+  ])('%s', async (_n, answer, text) => {
+    const apply = vi.fn()
+    const l = useSingleLoad<Rec>({ fetch: async () => answer as never, readable, apply })
     await l.load()
-    expect(l.failed.value).toBe(failed)
+    expect(l.failed.value).toBe(true)
+    expect(l.failure.value).toBe(text)
     expect(l.loading.value).toBe(true)
+    expect(apply).not.toHaveBeenCalled()
+  })
+
+  it('keeps a drawn item as it was when a later load is refused', async () => {
+    const answers = [{ statusCode: 200, data: { title: 'a' } }, { statusCode: 403, data: { message: 'x' } }]
+    const shown: string[] = []
+    const l = useSingleLoad<Rec>({ fetch: async () => answers.shift() as never, readable, apply: (r) => { shown.push(r.title) } })
+    await l.load()
+    await l.load()
+    expect(shown).toEqual(['a'])
+    expect(l.failed.value).toBe(false)
   })
 
   it('marks a network failure as failed', async () => {

@@ -1,10 +1,12 @@
-// Loading the one item of a single-content screen: the newest load wins, a refusal leaves the screen
-// as it was, an answer it cannot draw (or none at all) marks the load as failed, and the pull-down
-// animation and the loading indicator end however the load ended.
+// Loading the one item of a single-content screen: the newest load wins; a refusal leaves a drawn item
+// as it was, and before the first item it is a failed load with the site's message; an answer it cannot
+// draw (or none at all) marks the load as failed; the pull-down animation and the loading indicator end
+// however the load ended.
 import { ref } from 'vue'
 import { stopPullDownRefresh, showLoading, hideLoading } from '@/platform'
 import type { HttpAnswer } from '@/platform/http'
-import { isRefusal } from './site'
+import { settle } from './site'
+import { loadFailureText, LOAD_FAILED_TEXT } from './load-failure'
 
 export interface SingleLoadOptions<T> {
   fetch: () => Promise<HttpAnswer>
@@ -20,16 +22,24 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
   const loading = ref(true)
   /** The load got no answer it could read (no network, an error status, a body that is no record). */
   const failed = ref(false)
+  /** What to say about the failed load: the site's message for a refusal, else a plain failure text. */
+  const failure = ref('')
   let generation = 0
-  let inFlight = 0
+  // Reactive, so a retry button can show the load under way.
+  const inFlight = ref(0)
 
   async function load() {
     const gen = ++generation
-    inFlight++
+    inFlight.value++
     try {
-      const res = await opts.fetch()
-      if (gen !== generation || isRefusal(res.statusCode)) return
-      if (!opts.readable(res.data)) { failed.value = true; return }
+      const res = await settle(opts.fetch())
+      if (gen !== generation) return
+      if (res.kind === 'refused' && !loading.value) return
+      if (res.kind !== 'ok' || !opts.readable(res.data)) {
+        failed.value = true
+        failure.value = res.kind === 'ok' ? LOAD_FAILED_TEXT : loadFailureText(res)
+        return
+      }
       const record = res.data
       await opts.prepare?.(record)
       if (gen !== generation) return
@@ -38,11 +48,11 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
       await opts.apply(record)
     } catch (e) {
       console.error(String(e))
-      if (gen === generation) failed.value = true
+      if (gen === generation) { failed.value = true; failure.value = LOAD_FAILED_TEXT }
     } finally {
-      inFlight--
+      inFlight.value--
       stopPullDownRefresh()
-      if (!inFlight) hideLoading()
+      if (!inFlight.value) hideLoading()
     }
   }
 
@@ -52,5 +62,5 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
     void load()
   }
 
-  return { loading, failed, load, reload, busy: () => inFlight > 0 }
+  return { loading, failed, failure, load, reload, busy: () => inFlight.value > 0 }
 }

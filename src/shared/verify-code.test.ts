@@ -46,7 +46,8 @@ describe('the message code and its resend countdown', () => {
     expect(code.smsToken.value).toBe('sms-1')
     expect(onSent).toHaveBeenCalledWith('sms-1')
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '验证码发送成功', icon: 'none' })
-    expect(sent[0]).toEqual({ nickname: '小鹿', username: '13900001111', password: 'secret123', img_code: 'AB12', invitation_code: 'INV', token: 'pic-1', loginType: 2 })
+    // The four fields that are always empty still go, as empty texts.
+    expect(sent[0]).toEqual({ nickname: '小鹿', username: '13900001111', password: 'secret123', img_code: 'AB12', invitation_code: 'INV', token: 'pic-1', loginType: 2, code: '', smsToken: '', luoToken: '', confirmPassword: '' })
 
     vi.advanceTimersByTime(58_000)
     expect(code.buttonText()).toBe('1秒后重新发送')

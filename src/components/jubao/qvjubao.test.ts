@@ -129,8 +129,8 @@ describe('reporting', () => {
     await send().trigger('click')
     await send().trigger('click')
     await settle()
-    // An empty text is left out of the body, as every empty field is.
-    expect(sent.report).toEqual([{ type: '人身攻击', post_id: 12, post_type: 'comment' }])
+    // An empty text is a value: the report goes with `content` "".
+    expect(sent.report).toEqual([{ type: '人身攻击', post_id: 12, post_type: 'comment', content: '' }])
     expect(toast).toHaveBeenCalledWith({ title: '举报成功，请关注您的私信，我们会将举报处理结果通知给您！', icon: 'none', duration: 2500 })
     expect(wrapper!.emitted('reset')).toEqual([['comment']])
   })

@@ -111,10 +111,19 @@ async function open(opts: { fresh?: boolean } = { fresh: true }) {
 
 const pane = (i: number) => w!.findAll('.home-pane')[i].element as HTMLElement
 /** Scrolls a tab's area away from its end and back to it: one arrival at the end. */
+/** The blocks past the first screenful are drawn a frame after the first (a real frame, then a timer). */
+async function drawnAll() {
+  await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  await vi.advanceTimersByTimeAsync(1)
+}
+
 async function arrive(i = 0) {
   const el = pane(i)
   Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+  // The blocks past the first screenful are drawn a frame after the first; until then the end is not
+  // the end, so a busy machine may need the arrival again.
+  await drawnAll()
   el.scrollTop = 0
   el.dispatchEvent(new Event('scroll'))
   el.scrollTop = 1400
@@ -204,6 +213,7 @@ describe('paging the last block', () => {
     const el = pane(0)
     Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    await drawnAll()
     for (const top of [1400, 0, 1400]) { el.scrollTop = top; el.dispatchEvent(new Event('scroll')) }
     await w!.vm.$nextTick()
     expect(footer().text()).toBe('加载中...')

@@ -175,8 +175,8 @@ describe('the paged product screens', () => {
   }
 
   it.each([
-    ['pages/shop/category?id=11', { paged: 1, count: 8, terms: ['11'] }, { title: '数码', path: '/pages/shop/category?id=11' }],
-    ['pages/shop/category', { paged: 1, count: 8, terms: [] }, { title: '数码', path: '/pages/shop/category?id=' }],
+    ['pages/shop/category?id=11', { paged: 1, count: 8, terms: ['11'], type: '' }, { title: '数码', path: '/pages/shop/category?id=11' }],
+    ['pages/shop/category', { paged: 1, count: 8, terms: [], type: '' }, { title: '数码', path: '/pages/shop/category?id=' }],
     ['pages/shop/normal', { paged: 1, count: 8, terms: [], type: 'normal' }, { title: '商品列表', path: '/pages/shop/normal' }],
     ['pages/shop/exchange', { paged: 1, count: 8, terms: [], type: 'exchange' }, { title: '积分兑换', path: '/pages/shop/exchange' }],
     ['pages/shop/lottery', { paged: 1, count: 8, terms: [], type: 'lottery' }, { title: '积分抽奖', path: '/pages/shop/lottery' }],

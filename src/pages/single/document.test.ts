@@ -219,14 +219,15 @@ describe('reloading the document', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
   })
 
-  it('keeps the skeleton after a refused first answer, closes the indicator and stops the pull-down', async () => {
+  it('says the refusal in place of the skeleton, closes the indicator and stops the pull-down', async () => {
     site(() => new Response(JSON.stringify({ message: '无权查看' }), { status: 403 }))
     await open()
     ctx.refreshing.value = true
     runHooks(ctx, 'pull')
     await settle()
     expect(asked).toHaveLength(2)
-    expect(wrapper!.find('.qv-loading').exists()).toBe(true)
+    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('[role="alert"]').text()).toContain('无权查看')
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(ctx.refreshing.value).toBe(false)
   })

@@ -94,11 +94,17 @@ describe('the post screen', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
   })
 
-  it('keeps the skeleton after a refused first load and closes the loading indicator', async () => {
-    server.use(answer('app', 'getPost', (b) => { asked.push(b); return { message: '无权查看' } }, 403))
+  it('says the site\'s refusal in place of the skeleton, asks again on "重新加载", and closes the loading indicator', async () => {
+    server.use(answer('app', 'getPost', (b) => { asked.push(b); return asked.length === 1 ? new Response(JSON.stringify({ message: '无权查看' }), { status: 403 }) : post() }))
     await open('/pages/single/post?id=5')
-    expect(wrapper!.find('.qv-loading').exists()).toBe(true)
+    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('[role="alert"]').text()).toContain('无权查看')
     expect(feedback.hideLoading).toHaveBeenCalled()
+    await wrapper!.find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(2)
+    expect(wrapper!.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单")
     expect(ctx.refreshing.value).toBe(false)
   })
 

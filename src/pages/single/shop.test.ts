@@ -191,7 +191,8 @@ describe('the product screen', () => {
     await action().trigger('click')
     expect(topPage()?.route).toBe('global/cart')
     expect(topPage()?.query).toEqual({ id: '805', count: '2', index: '0', email: '' })
-    expect(useStore().showMulti).toBe(true)
+    // The option sheet belongs to the product screen: covered by the cart, it closes.
+    expect(useStore().showMulti).toBe(false)
   })
 
   it('hands an exchange to the credit popup with the price, quantity and delivery target', async () => {

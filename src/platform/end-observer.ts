@@ -1,0 +1,75 @@
+// The end of a scrolling list, found by observers instead of measuring on every scroll event.
+//
+// `onEnd` runs when the end comes within `distance` pixels of the bottom of the scroll container, and
+// again whenever the content changes size while the end is still in sight: a page appended to a short
+// list, a list reloaded to its first page while the reader sat at its bottom, a page too short to
+// scroll. Heights are compared with the height at the last arrival, so a footer that only flips its
+// state (and comes back to the same height) does not ask again.
+import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+
+export interface EndObserver {
+  /** Asks again if the end is in sight now (a screen shown again). */
+  check(): void
+  disconnect(): void
+}
+
+export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLElement, distance: number, onEnd: () => void): EndObserver {
+  if (typeof IntersectionObserver === 'undefined') return { check() {}, disconnect() {} }
+  let inView = false
+  let firedAt = -1
+  let frame = 0
+
+  const fire = () => {
+    frame = 0
+    if (!inView || !root.isConnected || root.clientHeight === 0) return
+    firedAt = content.offsetHeight
+    onEnd()
+  }
+  const soon = () => { if (!frame) frame = requestAnimationFrame(fire) }
+
+  const io = new IntersectionObserver((entries) => {
+    const e = entries[entries.length - 1]
+    const was = inView
+    inView = e.isIntersecting
+    if (inView && !was) soon()
+  }, { root, rootMargin: `0px 0px ${Math.max(0, distance)}px 0px` })
+  io.observe(end)
+
+  const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+    if (inView && content.offsetHeight !== firedAt) soon()
+  })
+  ro?.observe(content)
+
+  return {
+    check() { if (inView) soon() },
+    disconnect() {
+      io.disconnect()
+      ro?.disconnect()
+      if (frame) cancelAnimationFrame(frame)
+    },
+  }
+}
+
+/**
+ * The component form: observes once the three elements are drawn (and again when they are replaced),
+ * and stops with the component.
+ */
+export function useEndObserver(
+  refs: { root: Ref<HTMLElement | null | undefined>; content: Ref<HTMLElement | null | undefined>; end: Ref<HTMLElement | null | undefined> },
+  distance: number | (() => number),
+  onEnd: () => void,
+): { check: () => void } {
+  let obs: EndObserver | null = null
+  const start = () => {
+    obs?.disconnect()
+    obs = null
+    const r = refs.root.value, c = refs.content.value, e = refs.end.value
+    if (r && c && e) obs = observeEnd(r, c, e, typeof distance === 'function' ? distance() : distance, onEnd)
+  }
+  onMounted(() => {
+    start()
+    watch([refs.root, refs.content, refs.end], start, { flush: 'post' })
+  })
+  onBeforeUnmount(() => { obs?.disconnect(); obs = null })
+  return { check: () => obs?.check() }
+}

@@ -3,9 +3,13 @@
 // `onEnd` runs when the end comes within `distance` pixels of the bottom of the scroll container, and
 // again whenever the content changes size while the end is still in sight: a page appended to a short
 // list, a list reloaded to its first page while the reader sat at its bottom, a page too short to
-// scroll. Heights are compared with the height at the last arrival, so a footer that only flips its
-// state (and comes back to the same height) does not ask again.
+// scroll. Heights are compared with the height at the last arrival, and a change smaller than one row
+// (`SETTLE`) is not new content: a footer that only flips its state (loading, waiting, the end line) would
+// otherwise ask again by itself, after an empty page or, against a failing site, in a loop.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
+
+/** Less than this many pixels of change is a footer changing its state, not a page. */
+const SETTLE = 48
 
 export interface EndObserver {
   /** Asks again if the end is in sight now (a screen shown again). */
@@ -19,9 +23,13 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
   let firedAt = -1
   let frame = 0
 
+  // The observers' own reports can lag a frame behind a change of content (a resize is reported before
+  // the intersection that it ended), so an arrival is confirmed by one reading of where the end is.
   const fire = () => {
     frame = 0
-    if (!inView || !root.isConnected || root.clientHeight === 0) return
+    if (!root.isConnected || root.clientHeight === 0) return
+    const bottom = root.getBoundingClientRect().bottom + Math.max(0, distance)
+    if (end.getBoundingClientRect().top > bottom) return
     firedAt = content.offsetHeight
     onEnd()
   }
@@ -36,7 +44,7 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
   io.observe(end)
 
   const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-    if (inView && content.offsetHeight !== firedAt) soon()
+    if (inView && Math.abs(content.offsetHeight - firedAt) >= SETTLE) soon()
   })
   ro?.observe(content)
 

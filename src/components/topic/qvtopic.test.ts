@@ -193,6 +193,55 @@ describe('polls', () => {
   })
 })
 
+describe('a poll vote that brings no poll back', () => {
+  it.each([
+    ['an empty record', {}],
+    ['a record without options', { type: 'vote', data: {} }],
+    ['a message', { message: 'ok' }],
+  ])('keeps the poll on %s and says the vote failed', async (_n, body) => {
+    server.use(answer('normal', 'topicVote', () => body))
+    const list: TopicList = { hidden: true, data: { data: [poll(5, 'radio')] } }
+    draw(list)
+    await w!.find('.tp-poll-btn').trigger('click')
+    await settle()
+    expect(list.data.data[0].data?.data.list).toHaveLength(3)
+    expect(w!.findAll('.tp-option')).toHaveLength(3)
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '投票失败，请稍后再试' }))
+    expect(w!.find('.tp-poll-btn').attributes('disabled')).toBeUndefined()
+  })
+
+  it('shows the site\'s words when the vote failed with an error record', async () => {
+    server.use(answer('normal', 'topicVote', () => ({ code: 'busy', message: '投票人数过多', data: { status: 500 } }), 500))
+    const list: TopicList = { hidden: true, data: { data: [poll(5, 'radio')] } }
+    draw(list)
+    await w!.find('.tp-poll-btn').trigger('click')
+    await settle()
+    expect(list.data.data[0].data?.data.voted).toBe(false)
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '投票人数过多' }))
+  })
+})
+
+describe('taps beside the controls open the topic', () => {
+  it.each([
+    ['a poll\'s heading', poll(5, 'radio'), '.tp-poll-head'],
+    ['a poll\'s results', poll(5, 'radio', { voted: true, current: '0' }), '.tp-result'],
+    ['a gate\'s text', topic(5, { allow_read: { allow: false, type: 'login' } }), '.tp-gate-text'],
+    ['a gate\'s heading', topic(5, { allow_read: { allow: false, type: 'money', data: 3, count: 1 } }), '.tp-gate-heading'],
+    ['the guess box', guess(5, { answer: '', picked: '' }), '.tp-guess-head'],
+  ])('%s', async (_n, t, sel) => {
+    draw({ hidden: true, data: { data: [t] } })
+    await w!.find(sel).trigger('click')
+    expect(route()).toBe('pages/single/topic?id=5&index=0')
+  })
+
+  it('while the controls themselves open nothing', async () => {
+    draw({ hidden: true, data: { data: [poll(5, 'radio'), guess(6, { answer: '', picked: '' })] } })
+    await w!.findAll('.tp-option')[1].trigger('click')
+    await w!.findAll('.tp-guess-tile')[0].trigger('click')
+    expect(topPage()?.route).toBe('pages/index/index')
+  })
+})
+
 describe('guesses', () => {
   it('sends the picked tile and replaces the whole entry with the answer', async () => {
     const list: TopicList = { hidden: true, data: { data: [guess(9, { answer: '', picked: '' })] } }

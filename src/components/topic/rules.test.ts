@@ -58,7 +58,26 @@ describe('polls', () => {
     ['two people choosing two options each divide by 4', opts(2, 1, 1), [50, 25, 25]],
     ['votes as text', [{ vote: '3' }, { vote: '1' }], [75, 25]],
     ['nobody voted', opts(0, 0), [0, 0]],
+    ['23 and 17 of 40 (a half a floating-point share rounds down)', opts(23, 17), [58, 43]],
+    ['29 of 200', opts(29, 171), [15, 86]],
   ])('%s', (_n, list, shown) => { expect(percentages(list)).toEqual(shown) })
+
+  it('rounds every share of every total up to 200 as exact arithmetic does, halves going up', () => {
+    // The reference: 100·v/total as a fraction, compared with its whole part plus one half.
+    const exact = (v: number, total: number) => {
+      const whole = Math.trunc((100 * v) / total)
+      const rest2 = 2 * (100 * v - whole * total) // twice the remainder, against the divisor
+      return rest2 >= total ? whole + 1 : whole
+    }
+    const wrong: string[] = []
+    for (let total = 1; total <= 200; total++) {
+      for (let v = 0; v <= total; v++) {
+        const [a, b] = percentages(opts(v, total - v))
+        if (a !== exact(v, total) || b !== exact(total - v, total)) wrong.push(`${v}/${total}: ${a}, ${b}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
 
   it.each([
     [{ picked: '' }, undefined, '0'],

@@ -82,19 +82,27 @@ export function pollHeading(type: unknown): string {
   return type === 'radio' ? '[单选]' : type === 'multiple' ? '[多选]' : '[PK]'
 }
 
+/** A vote count as a whole number (a count is never a fraction; anything unreadable is none). */
 const votesOf = (o: { vote?: unknown } | undefined) => {
-  const n = Number(o?.vote)
+  const n = Math.floor(Number(o?.vote))
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
 /**
  * Each option's share of all votes given (the sum over the options, not `total`), rounded by itself
- * with halves going up; 0 for every option when nobody voted.
+ * with halves going up; 0 for every option when nobody voted. Worked in whole numbers: 100·v/sum
+ * rounded half up is ⌊(200·v + sum) / (2·sum)⌋, which a floating-point share gets wrong at some
+ * halves (23 of 40 would show 57).
  */
 export function percentages(list: PollData['list']): number[] {
   const options = Array.isArray(list) ? list : []
   const sum = options.reduce((s, o) => s + votesOf(o), 0)
-  return options.map((o) => (sum > 0 ? Math.floor((votesOf(o) / sum) * 100 + 0.5) : 0))
+  if (sum <= 0) return options.map(() => 0)
+  return options.map((o) => {
+    const num = 200 * votesOf(o) + sum
+    const den = 2 * sum
+    return (num - (num % den)) / den
+  })
 }
 
 /** The user's own choices: the texts of the indexes found in `current`. */

@@ -7,7 +7,8 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { onLoad, onShow, onUnload } from '@/platform/hooks'
 import { useStore } from '@/store'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, isRefusal } from '@/shared/site'
+import { isRecord, settle } from '@/shared/site'
+import type { LoadFailure } from '@/shared/load-failure'
 import type { CreditOrder } from '@/shared/pay-road'
 import { getDataByTopicId, type TopicList, type TopicRecord } from '@/api/circles'
 import { voteTopic, type VoteChangesLike } from '@/components/home/blocks'
@@ -30,8 +31,8 @@ interface ListRef { deleteTopic: (index: number | string, id: number | string) =
 interface PopupRef { open: () => void; close?: () => void }
 
 export interface TopicFeedOptions {
-  /** One page of topics, or undefined when it was refused or failed. */
-  fetch: (page: number) => Promise<TopicRecord[] | undefined>
+  /** One page of topics, or what to say when it was refused or failed. */
+  fetch: (page: number) => Promise<TopicRecord[] | LoadFailure | undefined>
   /** Called with each page applied. */
   onPage?: (items: TopicRecord[], page: number) => void
 }
@@ -58,16 +59,11 @@ export function useTopicFeed(opts: TopicFeedOptions) {
     const i = positionOf(position)
     const target = i >= 0 ? paged.items.value[i] : undefined
     if (!target || !isRecord(target)) { clearFlags(); return }
-    let res
-    try {
-      res = await getDataByTopicId(target.topic_id)
-    } catch (e) {
-      console.error(String(e))
-      clearFlags()
-      return
-    }
+    const a = await settle(getDataByTopicId(target.topic_id))
     clearFlags()
-    if (isRefusal(res.statusCode) || res.statusCode >= 400 || !isRecord(res.data) || res.data.topic_id === undefined) return
+    // A refused or failed reload keeps the entry as drawn.
+    if (a.kind !== 'ok' || !isRecord(a.data) || a.data.topic_id === undefined) return
+    const res = a
     // The list may have moved meanwhile (a new topic first, a deletion): the entry is found again.
     const at = paged.items.value.indexOf(target)
     if (at < 0) return

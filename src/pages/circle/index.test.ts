@@ -108,10 +108,19 @@ describe('the circle tab', () => {
     expect(w!.find('.qv-bottom').exists()).toBe(true)
   })
 
-  it('keeps the skeleton after a refused first page', async () => {
-    server.use(refused('app', 'getCircleIndex'))
+  it.each([
+    ['refused', () => refused('app', 'getCircleIndex', '圈子已关闭'), '圈子已关闭'],
+    ['lost', () => answer('app', 'getCircleIndex', () => 'oops', 500), '内容加载失败，请检查网络后重试'],
+  ])('a %s first page shows what went wrong, and "重新加载" asks again and draws the tab', async (_k, failing, text) => {
+    server.use(failing())
     await openTab()
     expect(w!.find('.ci-strip').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    server.resetHandlers()
+    server.use(answer('app', 'getCircleIndex', (b) => ({ terms: [], term_type: 'hot', topics: { data: pages[b.paged] ?? [] } })))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(titles()).toHaveLength(5)
   })
 
   it('opens the login screen from the teaser while signed out, else the composer', async () => {

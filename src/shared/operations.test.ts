@@ -98,6 +98,8 @@ describe('votes', () => {
     ['a refusal', refused('normal', 'postVote', '不能给自己投票'), '不能给自己投票'],
     ['an empty body', http.all(SITE + 'wp-json/qv/v1/postVote', () => new HttpResponse('', { status: 200 })), '请先登录'],
     ['a network failure', http.all(SITE + 'wp-json/qv/v1/postVote', () => HttpResponse.error()), null],
+    ['an error page', http.all(SITE + 'wp-json/qv/v1/postVote', () => new HttpResponse('Bad Gateway', { status: 502 })), '操作失败，请稍后再试'],
+    ['an error record', answer('normal', 'postVote', () => ({ code: 'db', message: '服务繁忙', data: { status: 500 } })), '服务繁忙'],
   ])('releases the lock and reports no result on %s', async (_n, handler, toast) => {
     useStore().setToken('tok')
     server.use(handler)

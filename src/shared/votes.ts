@@ -6,7 +6,7 @@ import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { postVote, userFavorites, getPostVote, getPostFavorites, type VoteChanges } from '@/api/votes'
 import { go } from './go'
-import { isRefusal, isRecord, refusalMessage } from './site'
+import { classify, isRefusal, isRecord, refusalMessage } from './site'
 
 export interface NoResult { noResult?: () => void }
 
@@ -30,6 +30,9 @@ export function voteAction(post_id: number | string, type: 'up' | 'down', o: NoR
     postVote(post_id, type).then((res) => {
       voteLock.value = false
       if (isRefusal(res.statusCode)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); o.noResult?.(); return }
+      // An error status or error page carries a body too, but it is no vote.
+      const a = classify(res)
+      if (a.kind !== 'ok') { showToast({ title: a.message, icon: 'none' }); o.noResult?.(); return }
       if (res.data && (isRecord(res.data) || (typeof res.data === 'string' && res.data !== ''))) {
         showToast({ title: '感谢您的参与', icon: 'success', duration: 500 })
         resolve(res.data as VoteChanges)

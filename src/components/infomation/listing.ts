@@ -1,5 +1,6 @@
 // The decisions of the listing screens, kept apart from their templates so they can be tested alone.
 import type { InfomationCategory, InfomationItem } from '@/api/listings'
+import { formateObjToParamStr } from '@/shared/query'
 
 /** The categories cut into groups of four, in their order (the last group may be shorter). */
 export function cutTerms(cats: readonly InfomationCategory[] | undefined): InfomationCategory[][] {
@@ -54,3 +55,9 @@ export function stickyTotal(dayPrice: unknown, days: unknown): number | '' {
 
 /** A category id from data, as a route value: digits only. */
 export const catId = (v: unknown): string => (/^\d+$/.test(String(v ?? '')) ? String(v) : '')
+
+/** The listing category screen of a category, or '' when the data names no usable category. */
+export function categoryRoute(termId: unknown): string {
+  const id = catId(termId)
+  return id ? '/pages/infomation/category?' + formateObjToParamStr({ id }) : ''
+}

@@ -169,6 +169,12 @@ export function safeAddress(v: unknown): string {
   return ''
 }
 
+/** The picture drawn for a person without a usable avatar. */
+export const DEFAULT_AVATAR = '/static/default-avatar.png'
+
+/** A person's avatar address, or the default picture when it is missing or unsafe. */
+export const avatarOf = (v: unknown): string => safeAddress(v) || DEFAULT_AVATAR
+
 /** Where a card leads: a circle, a topic (without a position), or a single-content screen of a known kind. */
 export function cardRoute(card: { type?: unknown; id?: unknown } | undefined): string | null {
   const id = String(card?.id ?? '')

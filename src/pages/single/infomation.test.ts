@@ -20,6 +20,8 @@ const CommentStub = defineComponent({
   name: 'comment', props: ['postid', 'count', 'load', 'name'],
   setup(p, { expose }) { expose({ openComment: (f: boolean) => opened.push(f) }); return () => h('div', { class: 'comment-stub', 'data-load': String(p.load) }) },
 })
+// The credit popup is registered app-wide; the content renderer finds it by name.
+const CreditStub = defineComponent({ name: 'qvcreditPay', setup: () => () => h('div') })
 const BarStub = defineComponent({ name: 'singleBar', props: ['postid', 'commentCount', 'type', 'posttitle'], emits: ['openComment'], setup: (_p, { emit }) => () => h('button', { class: 'bar-stub', onClick: () => emit('openComment') }) })
 
 let w: VueWrapper | undefined
@@ -28,12 +30,16 @@ let asked: any[]
 let votes: any[]
 let detail: InfomationDetail
 
+const RICH = '<p>第一段<img src="/x.png" onerror="alert(1)"></p><p>第二段<script>alert(2)</script></p>'
+  + '<ul><li>帐篷一顶</li></ul><table><tbody><tr><td>尺寸</td><td>3人</td></tr></tbody></table>'
+  + '<p><a href="#" data-link="/pages/single/post?id=5">使用心得</a> <a href="javascript:alert(3)">坏链接</a></p>'
+
 const listing = (o: Partial<InfomationDetail> = {}): InfomationDetail => ({
   title: '转让帐篷', author: { name: '李四', avatar: '/a.png', lv: { lv: { lv: 1, name: '初来乍到' }, vip: { lv: '', name: '' } } },
   date: '2026-12-30 10:00:00', cat: { name: '二手闲置' }, author_count: { for: 2, get: 3, finish: 0, doing: 5 },
   contact: { type: '微信', number: 'lisi_camp' }, type: { text: '供应' }, views: 12, status: { status: 0, text: '30天' }, price: '260',
   meta: [{ k: '品牌', v: '牧高笛' }], vote: { list: [{ avatar: '/v.png' }], count: 4, up_isset: false }, files: ['/p1.png', '/p2.png'],
-  content: { content: '<p>第一段<img src="/x.png" onerror="alert(1)"></p><p>第二段<script>alert(2)</script></p>' }, comment_count: 3, excerpt: '摘要', thumb: '/p1.png', link: 'http://localhost/i/601',
+  content: { content: RICH }, comment_count: 3, excerpt: '摘要', thumb: '/p1.png', link: 'http://localhost/i/601',
   ...o,
 })
 
@@ -42,7 +48,7 @@ async function open(route = '/pages/single/infomation?id=601') {
   startNavigation()
   navigateTo(route)
   ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { stubs: { comment: CommentStub, singleBar: BarStub } } })
+  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: CommentStub, singleBar: BarStub } } })
   await vi.waitFor(() => expect(w!.find('.info-single').exists()).toBe(true), { timeout: 8000 })
   await settle()
 }
@@ -65,7 +71,7 @@ beforeEach(() => {
 afterEach(() => { w?.unmount(); w = undefined })
 
 describe('the listing screen', () => {
-  it('asks the listing for the reader and draws it: counters, contact, attributes, pictures and its text as text', async () => {
+  it('asks the listing for the reader and draws it: counters, contact, attributes, pictures and its rich text', async () => {
     useStore().setToken('tok-1')
     await open()
     expect(asked[0].b).toEqual({ id: '601' })
@@ -75,9 +81,13 @@ describe('the listing screen', () => {
     expect(w!.find('.info-counts').text().replace(/\s+/g, '')).toBe('2出售3求购0已完成5进行中微信lisi_camp')
     expect(w!.find('.info-attrs').text().replace(/\s+/g, '')).toBe('供应12帖子有效期：30天预计价格：260状态：进行中品牌牧高笛')
     expect(w!.findAll('.info-picture')).toHaveLength(2)
-    // The listing's HTML is read as text: no element of it reaches the page.
-    expect(w!.find('.info-content').text()).toBe('第一段\n第二段')
-    expect(w!.find('.info-content').element.children).toHaveLength(0)
+    // The listing's HTML is drawn as rich content, cleaned.
+    const body = w!.find('.info-content')
+    expect(body.find('img').attributes('src')).toBe('/x.png')
+    expect(body.find('img').attributes('onerror')).toBeUndefined()
+    expect(body.find('script').exists()).toBe(false)
+    expect(body.find('li').text()).toBe('帐篷一顶')
+    expect(body.findAll('td').map((t) => t.text())).toEqual(['尺寸', '3人'])
     expect(w!.find('.comment-stub').attributes('data-load')).toBe('true')
     await w!.find('.bar-stub').trigger('click')
     expect(opened).toEqual([true])
@@ -144,26 +154,92 @@ describe('the listing screen', () => {
     expect(votes).toHaveLength(2)
   })
 
-  it('a refused vote shows the site\'s message and keeps the switch locked', async () => {
+  it.each([
+    ['refused', () => refused('normal', 'postVote', '操作太频繁'), '操作太频繁'],
+    ['lost', () => answer('normal', 'postVote', () => 'down', 502), '操作失败，请稍后再试'],
+    ['answered with nothing', () => answer('normal', 'postVote', () => ''), '请先登录'],
+  ])('a %s vote leaves the switch free for another tap', async (_k, failing, toast) => {
     useStore().setToken('tok-1')
     await open()
-    server.use(refused('normal', 'postVote', '操作太频繁'))
+    server.use(failing())
     await sw().trigger('click')
     await settle()
-    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '操作太频繁' }))
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+    expect(asked).toHaveLength(1)
+    expect(sw().text()).toBe('+ 有兴趣')
     server.use(answer('normal', 'postVote', (b) => { votes.push(b); return { up: 1, down: 0 } }))
     await sw().trigger('click')
     await settle()
-    expect(votes).toHaveLength(0)
+    expect(votes).toEqual([{ post_id: '601', type: 'up' }])
   })
 
-  it('a pull-down loads the listing again; the category chip opens nothing', async () => {
+  it('a vote whose reload of the listing fails still frees the switch', async () => {
+    useStore().setToken('tok-1')
+    await open()
+    server.use(answer('app', 'getInfomationSingle', (b) => { asked.push({ b }); return 'gone' }, 500))
+    await sw().trigger('click')
+    await settle()
+    expect(votes).toHaveLength(1)
+    await sw().trigger('click')
+    await settle()
+    expect(votes).toHaveLength(2)
+  })
+
+  it('a pull-down loads the listing again', async () => {
     await open()
     runHooks(ctx, 'pull')
     await settle()
     expect(asked).toHaveLength(2)
-    await w!.find('.info-cat').trigger('click')
+  })
+
+  it('links of the listing\'s text follow the content rules', async () => {
+    await open()
+    const links = w!.find('.info-content').findAll('a')
+    await links[1].trigger('click')
     expect(topPage()!.route).toBe('pages/single/infomation')
+    await links[0].trigger('click')
+    expect(topPage()!.route).toBe('pages/single/post')
+    expect(topPage()!.query).toEqual({ id: '5' })
+  })
+
+  it.each([
+    ['names its category', { name: '二手闲置', term_id: 7 }, 'pages/infomation/category', { id: '7' }],
+    ['names no category id', { name: '二手闲置' }, 'pages/single/infomation', {}],
+    ['names an odd category id', { name: '二手闲置', term_id: '7 or 1' }, 'pages/single/infomation', {}],
+  ])('the category chip of a listing that %s', async (_k, cat, route, query) => {
+    detail = listing({ cat })
+    await open()
+    const chip = w!.find('.info-cat')
+    expect(chip.text()).toBe('二手闲置')
+    expect(chip.element.tagName).toBe(route === 'pages/infomation/category' ? 'BUTTON' : 'SPAN')
+    await chip.trigger('click')
+    expect(topPage()!.route).toBe(route)
+    if (route !== 'pages/single/infomation') expect(topPage()!.query).toEqual(query)
+  })
+
+  it('draws the default picture for an author or an interested user without an avatar', async () => {
+    detail = listing({ author: { name: '李四', avatar: '' }, vote: { list: [{ avatar: '' }, { avatar: 'javascript:x' }, { avatar: '/v.png' }], count: 3, up_isset: false } })
+    await open()
+    expect(w!.find('.info-avatar').attributes('src')).toBe('/static/default-avatar.png')
+    expect(w!.findAll('.info-voter').map((i) => i.attributes('src'))).toEqual(['/static/default-avatar.png', '/static/default-avatar.png', '/v.png'])
+  })
+
+  it.each([
+    ['refused', () => refused('app', 'getInfomationSingle', '该内容已被删除'), '该内容已被删除'],
+    ['lost', () => answer('app', 'getInfomationSingle', () => '<html>502</html>', 502), '内容加载失败，请检查网络后重试'],
+    ['answered with an empty record', () => answer('app', 'getInfomationSingle', () => ({})), '内容加载失败，请检查网络后重试'],
+  ])('a %s listing shows what went wrong instead of an empty listing, and "重新加载" draws it', async (_k, failing, text) => {
+    server.use(failing())
+    await open()
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.info-card').exists()).toBe(false)
+    expect(w!.find('.info-switch').exists()).toBe(false)
+    expect(w!.find('.bar-stub').exists()).toBe(false)
+    server.use(answer('app', 'getInfomationSingle', () => detail))
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(w!.find('.info-title').text()).toBe('转让帐篷')
   })
 
   it('shares the title and the listing\'s path', async () => {

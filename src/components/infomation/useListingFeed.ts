@@ -3,7 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord } from '@/shared/site'
+import { isRecord, settle } from '@/shared/site'
+import { LoadFailure, loadFailure } from '@/shared/load-failure'
 import { getInfomationIndex, type InfomationCategory, type InfomationFilter, type InfomationItem, type InfomationList } from '@/api/listings'
 import { cutTerms } from './listing'
 
@@ -21,9 +22,11 @@ export function useListingFeed(o: { catId?: () => string; onLoaded?: (query: Rec
     async fetch(page) {
       const id = o.catId?.() ?? ''
       const type = fliter.value
-      const res = await getInfomationIndex({ postid: id || 0, paged: page, type, cat: id || undefined })
-      if (!isRecord(res.data)) return undefined
-      const body = res.data
+      const a = await settle(getInfomationIndex({ postid: id || 0, paged: page, type, cat: id || undefined }))
+      // Nothing to draw: a first page says so in place of the list; a later one is asked again.
+      if (a.kind !== 'ok') return loadFailure(a)
+      if (!isRecord(a.data)) return new LoadFailure()
+      const body = a.data
       const data = isRecord(body.list) && Array.isArray(body.list.data) ? body.list.data.filter(isRecord) as unknown as InfomationItem[] : []
       if (page === 1) {
         answered.value = true
@@ -60,5 +63,9 @@ export function useListingFeed(o: { catId?: () => string; onLoaded?: (query: Rec
   onReachBottom(() => { void list.more() })
   onPullDownRefresh(() => { void refresh() })
 
-  return { record, terms, cat, footer, pickFilter, list }
+  /** What to say in place of the list when its first page could not be drawn ('' otherwise). */
+  const failure = computed(() => (answered.value ? '' : list.failure.value))
+  function retry() { void list.reload() }
+
+  return { record, terms, cat, footer, pickFilter, list, failure, retry }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
@@ -144,6 +144,40 @@ describe('the listing home', () => {
   })
 })
 
+describe('a listing screen whose first page is refused or lost', () => {
+  const failing = {
+    refused: () => refused('app', 'getInfomationIndex', '该栏目暂未开放'),
+    lost: () => answer('app', 'getInfomationIndex', () => '<html><body>502 Bad Gateway</body></html>', 502),
+    'not a list record': () => answer('app', 'getInfomationIndex', () => 'ok'),
+  }
+  it.each([
+    ['/pages/infomation/index', 'refused', '该栏目暂未开放'],
+    ['/pages/infomation/index', 'lost', '内容加载失败，请检查网络后重试'],
+    ['/pages/infomation/category?id=42', 'refused', '该栏目暂未开放'],
+    ['/pages/infomation/category?id=42', 'not a list record', '内容加载失败，请检查网络后重试'],
+  ] as const)('%s %s: says so with "重新加载", which draws the listings', async (route, how, text) => {
+    const good = byFilter
+    server.use(failing[how]())
+    await open(route)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.info-publish').exists()).toBe(false)
+    server.use(answer('app', 'getInfomationIndex', (b) => ({ list: { data: good[b.type].slice(0, 12), paged: 1 }, cats })))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(titles()).toHaveLength(12)
+  })
+
+  it('a later page that fails leaves the drawn list and is asked again at the bottom', async () => {
+    await open('/pages/infomation/index')
+    server.use(answer('app', 'getInfomationIndex', (b) => { asked.push(b); return 'busy' }, 503))
+    await bottom()
+    expect(titles()).toHaveLength(12)
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    await bottom()
+    expect(asked.slice(-2).map((b) => b.paged)).toEqual([2, 2])
+  })
+})
+
 describe('the category screen', () => {
   it('asks its category, names it in the header and pages requests only once the request word is picked', async () => {
     cats = [{ id: 42, name: '招聘求职', icon: '/c.png', count: 17 }, category(1)]
@@ -163,6 +197,26 @@ describe('the category screen', () => {
     await w!.find('.info-cat').trigger('click')
     expect(topPage()!.route).toBe('pages/infomation/category')
     expect(topPage()!.query).toEqual({ id: '41' })
+  })
+
+  it('an entry whose category has no id shows its name as plain text that opens nothing', async () => {
+    byFilter.all = [{ ...item(1, 'for'), cat: { name: '二手闲置' } as any }]
+    await open('/pages/infomation/category?id=42')
+    const cat = w!.find('.info-cat')
+    expect(cat.text()).toBe('二手闲置')
+    expect(cat.element.tagName).toBe('SPAN')
+    await cat.trigger('click')
+    // The tap falls through to the entry, which opens the listing.
+    expect(topPage()!.route).toBe('pages/single/infomation')
+  })
+
+  it('draws no broken picture for a category without icon, and the default avatar for an author without one', async () => {
+    cats = [{ id: 42, name: '招聘求职', icon: '', count: 17 }]
+    byFilter.all = [{ ...item(1, 'for'), author: { name: '阿青', avatar: '' } }]
+    await open('/pages/infomation/category?id=42')
+    expect(w!.find('.info-cat-icon').exists()).toBe(false)
+    expect(w!.find('.info-avatar').attributes('src')).toBe('/static/default-avatar.png')
+    expect(w!.findAll('img').filter((i) => !i.attributes('src'))).toHaveLength(0)
   })
 })
 
@@ -193,5 +247,17 @@ describe('all categories', () => {
     expect(w!.findAll('.cat-row')).toHaveLength(10)
     await w!.find('.cat-row').trigger('click')
     expect(topPage()!.query).toEqual({ id: '41' })
+  })
+
+  it('a category without icon draws no picture; a refused first page says so and "重新加载" draws the list', async () => {
+    catPages[1] = [{ ...category(1), icon: '' }, category(2)]
+    server.use(refused('app', 'getInfomationCats', '请先登录'))
+    await open('/pages/infomation/cat-page')
+    expect(w!.find('.load-failed').text()).toContain('请先登录')
+    server.use(answer('app', 'getInfomationCats', (b) => catPages[b.paged] ?? []))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.findAll('.cat-row')).toHaveLength(2)
+    expect(w!.findAll('.cat-row')[0].find('img').exists()).toBe(false)
+    expect(w!.findAll('.cat-row')[1].find('img').attributes('src')).toBe('/c2.png')
   })
 })

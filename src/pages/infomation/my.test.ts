@@ -108,6 +108,19 @@ describe('my listings', () => {
     expect(titles()).toEqual(['标题1', '标题2'])
   })
 
+  it.each([
+    ['refused', () => refused('normal', 'getInfomationList', '请先登录后查看'), '请先登录后查看'],
+    ['lost', () => answer('normal', 'getInfomationList', () => 'x', 500), '内容加载失败，请检查网络后重试'],
+  ])('a %s first answer says so with "重新加载", which draws the listings', async (_k, failing, text) => {
+    server.use(failing())
+    await open()
+    expect(w!.find('.load-failed').text()).toContain(text)
+    server.use(answer('normal', 'getInfomationList', () => ({ data: mine, paged: 1 })))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+  })
+
   it('edit opens the form with the listing\'s id', async () => {
     await open()
     await w!.findAll('.info-item')[0].findAll('.info-act')[1].trigger('click')

@@ -13,6 +13,17 @@ export const emptyMeta = (): InfomationMeta => ({ sticky: '', price: '', passtim
 export const switchOn = (attrs: string[], v: string) => (attrs.includes(v) ? attrs : [...attrs, v])
 
 /**
+ * The switched-on parts after the tick boxes changed to `ticked`: only the ticked parts change. The
+ * price and the validity stay switched on, since their inputs stay on the form and a typed or stored
+ * value there must still be sent.
+ */
+export function withTicks(attrs: readonly string[], ticked: readonly string[]): string[] {
+  const isTick = (a: string) => (TICKS as readonly string[]).includes(a)
+  const kept = attrs.filter((a) => !isTick(a) || ticked.includes(a))
+  return [...kept, ...ticked.filter((t, i) => isTick(t) && !kept.includes(t) && ticked.indexOf(t) === i)]
+}
+
+/**
  * What the options switch on, and the pinning in use: a new listing takes the first free pinning; an
  * edited one takes the pinning tied to it, else the first free one. Either way "sticky" is ticked.
  */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InfomationItem } from '@/api/listings'
-import { cutTerms, footerItems, hasPrice, itemState, stickyTotal } from './listing'
-import { applyOptions, publishBlock, readEditData } from './form'
+import { categoryRoute, cutTerms, footerItems, hasPrice, itemState, stickyTotal } from './listing'
+import { applyOptions, publishBlock, readEditData, withTicks } from './form'
 
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `分类${i + 1}`, count: i }))
 
@@ -65,7 +65,25 @@ describe('the pinning total', () => {
   })
 })
 
+describe('a category\'s route', () => {
+  it.each([
+    [41, '/pages/infomation/category?id=41'], ['41', '/pages/infomation/category?id=41'],
+    [undefined, ''], ['', ''], ['4 1', ''], ['41&x=1', ''], [-3, ''], [null, ''],
+  ])('for %j is %j', (id, route) => { expect(categoryRoute(id)).toBe(route) })
+})
+
 describe('the listing form', () => {
+  it.each([
+    ['a tick added keeps price and validity', ['price', 'passtime'], ['contact'], ['price', 'passtime', 'contact']],
+    ['a tick taken off keeps price and validity', ['price', 'passtime', 'contact', 'sticky'], ['sticky'], ['price', 'passtime', 'sticky']],
+    ['all ticks off leaves what the site allowed', ['sticky', 'price'], [], ['price']],
+    ['nothing allowed and nothing ticked', [], [], []],
+    ['a value the picker hands twice is switched on once', [], ['attrs', 'attrs'], ['attrs']],
+    ['only the three tick parts come from the tick boxes', ['passtime'], ['price', 'contact'], ['passtime', 'contact']],
+  ])('tick boxes changed: %s', (_n, attrs, ticked, out) => {
+    expect(withTicks(attrs, ticked)).toEqual(out)
+  })
+
   const free = { used: false, post_id: 0, money: 5, days: 3 }
   const tied = { used: true, post_id: 607, money: 9, days: 6 }
 

@@ -81,13 +81,26 @@ describe('the listing form', () => {
     expect(topPage()!.route).toBe('pages/infomation/my')
   })
 
-  it('any change of the tick boxes replaces the parts, so price and validity leave them', async () => {
+  it('a change of the tick boxes keeps the price and validity, whose inputs stay on the form', async () => {
     await open()
     await fill()
+    await input('预计价格').setValue('800')
     await tick('联系').trigger('click')
+    await tick('属性').trigger('click')
     await tick('联系').trigger('click')
     await submit()
-    expect(inserted[0].attrs).toEqual([])
+    expect(inserted[0].attrs).toEqual(['price', 'passtime', 'attrs'])
+    expect(inserted[0].metas.price).toBe('800')
+  })
+
+  it('takes a long title whole', async () => {
+    await open()
+    await fill()
+    const long = '出一台九成新的跑步机'.repeat(15)
+    expect(input('标题').attributes('maxlength')).toBeUndefined()
+    await input('标题').setValue(long)
+    await submit()
+    expect(inserted[0].title).toBe(long)
   })
 
   it.each([
@@ -180,6 +193,15 @@ describe('editing a listing', () => {
     expect(w!.findAll('.van-radio')[4].attributes('aria-checked')).toBe('true')
     expect((input('属性名1').element as HTMLInputElement).value).toBe('出发')
     expect(w!.find('.po-tab.on').text()).toBe('发布需求')
+  })
+
+  it('an edited listing with a tick box changed keeps its stored price', async () => {
+    await open('/pages/infomation/po?id=607')
+    await tick('属性').trigger('click')
+    await submit()
+    expect(inserted[0].attrs).toEqual(expect.arrayContaining(['price', 'passtime', 'contact']))
+    expect(inserted[0].attrs).not.toContain('attrs')
+    expect(inserted[0].metas.price).toBe('30')
   })
 
   it('removing a stored picture and adding a new one sends the new picture\'s key and not the stored one', async () => {

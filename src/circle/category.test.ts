@@ -150,10 +150,41 @@ describe('one circle', () => {
     await open()
     expect(w!.find('.cc-filters').exists()).toBe(false)
     expect(w!.find('article').exists()).toBe(false)
-    expect(w!.text()).toContain('暂时无法查看该圈子')
+    expect(w!.find('.load-failed').text()).toContain('拒绝')
     ctx.refreshing.value = true
     runHooks(ctx, 'pull'); await settle()
     expect(ctx.refreshing.value).toBe(false)
+    refuse = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(w!.find('.cc-name').text()).toBe('胶片不死')
+    expect(pressed()).toEqual(['全部', '最新'])
+  })
+
+  it('a lost first page says so and offers "重新加载"', async () => {
+    server.use(answer('app', 'getCircleCategory', (b) => { asked.push(b); return HttpResponse.text('Bad Gateway', { status: 502 }) }))
+    startNavigation()
+    navigateTo('/circle/category?id=3')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
+    await settle()
+    expect(w!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
+    expect(w!.find('.cc-filters').exists()).toBe(false)
+  })
+
+  it('shows every member the site lists, the default picture for one without avatar', async () => {
+    const list = [...Array.from({ length: 7 }, (_, i) => ({ user_data: { avatar: `/u${i}.png` } })), { user_data: { avatar: '' } }, { user_data: {} }]
+    server.use(answer('app', 'getCircleCategory', () => ({ circle: { id: 3, name: '胶片不死', in_circle: true, user_count: 9, users: { list } }, topics: { data: [] } })))
+    startNavigation()
+    navigateTo('/circle/category?id=3')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
+    await settle()
+    const srcs = w!.findAll('.cc-avatars img').map((i) => i.attributes('src'))
+    expect(srcs).toEqual([...Array.from({ length: 7 }, (_, i) => `/u${i}.png`), '/static/default-avatar.png', '/static/default-avatar.png'])
+    expect(w!.text()).toContain('等9个圈友')
   })
 
   it('asks nothing for an id that is not a circle id', async () => {

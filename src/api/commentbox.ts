@@ -24,6 +24,8 @@ export interface FileUploadOptions {
   /** The caller's own refusal text, shown when the refusal carries no readable message. */
   refusalText: string
   onProgress?: (percent: number) => void
+  /** The caller went away: the upload stops and its refusal is not told. */
+  signal?: AbortSignal
 }
 
 /** The refusal's text: the `message` of a JSON body, else the caller's fixed text. */
@@ -68,9 +70,10 @@ export async function fileUpload(o: FileUploadOptions): Promise<UploadOutcome> {
     formData: { post_id: String(o.postId ?? '1'), type: o.type },
     header,
     onProgress: o.onProgress,
+    signal: o.signal,
   })
   if (isRefusal(res.statusCode)) {
-    showToast({ title: uploadRefusalText(res.data, o.refusalText), icon: 'error', duration: 2000 })
+    if (!o.signal?.aborted) showToast({ title: uploadRefusalText(res.data, o.refusalText), icon: 'error', duration: 2000 })
     return { ok: false, reason: 'refused' }
   }
   const rec = res.statusCode >= 200 && res.statusCode < 300 ? readUploadAnswer(res.data) : null

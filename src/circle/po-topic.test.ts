@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { $on, $off, $emit } from '@/platform/events'
-import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => ({
@@ -203,6 +203,24 @@ describe('the topic composer', () => {
     expect(wrapper!.findAll('.pt-pic')).toHaveLength(0)
     await wrapper!.find('textarea').setValue('正文')
     expect(publish().attributes('disabled')).toBeUndefined()
+  })
+
+  it('uploads still on their way when the composer is left tell nothing afterwards', async () => {
+    site()
+    await open('/circle/po-topic?id=1&name=x')
+    const answers = holdUploads()
+    await pick('image', 3)
+    expect(answers).toHaveLength(3)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    navigateBack()
+    await settle()
+    expect(topPage()!.route).not.toBe('circle/po-topic')
+    answers[0](Response.error())
+    answers[1](new HttpResponse(JSON.stringify({ message: '图片违规' }), { status: 403 }))
+    answers[2](new HttpResponse('oops', { status: 500 }))
+    await settle()
+    err.mockRestore()
+    expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
   it('a second video replaces the first', async () => {

@@ -58,6 +58,8 @@ export interface UploadOptions {
   formData?: Record<string, string | number>
   header?: Record<string, string>
   onProgress?: (percent: number) => void
+  /** Stops the upload (its owner went away): the promise rejects and nothing more is reported. */
+  signal?: AbortSignal
 }
 
 /** Multipart upload with progress; resolves with the status and the text body. */
@@ -67,10 +69,17 @@ export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; d
     xhr.open('POST', opts.url)
     xhr.timeout = config.timeout
     for (const [k, v] of Object.entries(opts.header ?? {})) xhr.setRequestHeader(k, v)
-    xhr.upload.onprogress = (ev) => { if (ev.lengthComputable) opts.onProgress?.(Math.round((ev.loaded / ev.total) * 100)) }
+    xhr.upload.onprogress = (ev) => { if (ev.lengthComputable && !opts.signal?.aborted) opts.onProgress?.(Math.round((ev.loaded / ev.total) * 100)) }
     xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
     xhr.onerror = () => reject(new NetworkError('upload failed'))
     xhr.ontimeout = () => reject(new NetworkError('upload timed out', true))
+    if (opts.signal) {
+      if (opts.signal.aborted) { reject(new NetworkError('upload stopped')); return }
+      opts.signal.addEventListener('abort', () => {
+        xhr.abort()
+        reject(new NetworkError('upload stopped'))
+      }, { once: true })
+    }
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
     form.append(opts.name ?? 'file', opts.file, opts.fileName ?? 'file')

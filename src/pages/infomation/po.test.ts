@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
@@ -223,6 +223,27 @@ describe('editing a listing', () => {
     await submit()
     expect(inserted[0].post_id).toBe('607')
     expect(inserted[0].files).toEqual({ 1: 71, p1: 55 })
+  })
+
+  it('pictures still uploading when the form is left tell nothing afterwards', async () => {
+    const waiting: ((r: Response) => void)[] = []
+    server.use(http.post(SITE + 'wp-json/qv/v1/fileUpload', () => new Promise<Response>((resolve) => waiting.push(resolve))))
+    await open()
+    const up = uploader()
+    const pics = [0, 1].map((i) => ({ file: new File(['x'], `a${i}.png`, { type: 'image/png' }), content: 'data:,' }))
+    up.vm.$emit('update:modelValue', pics)
+    await settle()
+    ;(up.props('afterRead') as (f: unknown) => void)(up.props('modelValue'))
+    await settle()
+    expect(waiting).toHaveLength(2)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    navigateBack()
+    await settle()
+    waiting[0](new HttpResponse('oops', { status: 500 }))
+    waiting[1](new HttpResponse(JSON.stringify({ message: '图片违规' }), { status: 403 }))
+    await settle()
+    err.mockRestore()
+    expect(toasts()).toEqual([])
   })
 
   it('a refused picture stays in the grid without being sent', async () => {

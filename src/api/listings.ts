@@ -68,6 +68,8 @@ export interface InfomationDetail {
   excerpt?: string
   thumb?: string
   link?: string
+  /** The site may send more; the content renderer reads the record as it came. */
+  [field: string]: unknown
 }
 
 /** A pinning the user bought. */

@@ -119,11 +119,20 @@ describe('the single topic', () => {
     expect(w!.findComponent({ name: 'singleBar' }).props('posttitle')).toBe('正文七')
   })
 
-  it('keeps only the skeleton after a refused first load', async () => {
-    server.use(refused('app', 'getTopic', '话题不存在'))
+  it.each([
+    ['refused', () => refused('app', 'getTopic', '话题不存在'), '话题不存在'],
+    ['lost', () => answer('app', 'getTopic', () => '<html>Bad Gateway</html>', 502), '内容加载失败，请检查网络后重试'],
+    ['not a topic', () => answer('app', 'getTopic', () => ({ message: 'ok' })), '内容加载失败，请检查网络后重试'],
+  ])('a %s first load says so in place of the topic, and "重新加载" draws it', async (_k, failing, text) => {
+    server.use(failing())
     await open('id=7')
+    expect(w!.find('.load-failed').text()).toContain(text)
     expect(w!.find('.tp').exists()).toBe(false)
     expect(w!.findComponent({ name: 'singleBar' }).exists()).toBe(false)
+    server.use(answer('app', 'getTopic', () => record))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(w!.find('.tp').exists()).toBe(true)
   })
 
   it('pays a credit gate with the topic\'s record, then loads again and announces', async () => {

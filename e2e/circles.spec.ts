@@ -65,6 +65,18 @@ test('a reader votes a topic up, answers a poll and plays a PK', async ({ page }
   await pk.getByRole('button', { name: '热拿铁' }).click()
   await expect(pk.getByText('思想因碰撞产生火花，真理因辩论获得升华')).toBeVisible()
   await expect(pk.getByText(/已选/)).toContainText('热拿铁')
+  // 23 and 17 of 40: the halves go up on both sides.
+  await expect(pk.locator('.tp-pk-result')).toHaveText(/^58%.*43%$/)
+})
+
+test('a tap on a poll\'s heading or results opens the topic; its controls do not', async ({ page }) => {
+  await openCircleTab(page)
+  const poll = topic(page, '年终统计：你今年一共跑了多少公里？')
+  await poll.getByRole('radio', { name: '500 公里以内' }).check()
+  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
+  await poll.getByText(/\[单选\] \d+人参与投票/).click()
+  await expect(page).toHaveURL(/#\/pages\/single\/topic\?/)
+  await expect(topScreen(page).getByRole('heading', { name: '年终统计：你今年一共跑了多少公里？' })).toBeVisible()
 })
 
 test('a hidden topic paid by credit reloads unlocked', async ({ page }) => {

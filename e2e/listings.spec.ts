@@ -104,9 +104,57 @@ test('signed in, interest toggles and the counter follows the site', async ({ pa
   await single.getByRole('button', { name: '- 没兴趣了' }).click()
   await expect(single.getByRole('button', { name: '+ 有兴趣' })).toBeVisible()
   await expect(count).toHaveText(`+${before} 有兴趣`)
-  // The category chip names no screen of the app: nothing opens.
+  // The category chip opens the listings of that category.
   await single.getByRole('button', { name: '二手闲置' }).click()
-  await expect(page).toHaveURL(/#\/pages\/single\/infomation\?id=602$/)
+  await expect(page).toHaveURL(/#\/pages\/infomation\/category\?id=41$/)
+  await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(/二手闲置\(\d+帖子\)/)
+})
+
+test('a listing\'s text is drawn rich: its list, table and picture show, and its link follows the content rules', async ({ page }) => {
+  const home = await openListingHome(page)
+  await home.getByRole('tab', { name: '供应' }).click()
+  await expect(async () => {
+    await topScreen(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(entry(page, '地铁口精装一居室出租，拎包入住')).toHaveCount(1, { timeout: 1000 })
+  }).toPass({ timeout: 10000 })
+  await entry(page, '地铁口精装一居室出租，拎包入住').click()
+  await expect(page).toHaveURL(/#\/pages\/single\/infomation\?id=604$/)
+  const single = topScreen(page)
+  const body = single.locator('.info-content')
+  await expect(body.getByRole('listitem')).toHaveText(['家电齐全', '押一付三，可短租'])
+  await expect(body.getByRole('cell', { name: '45平米' })).toBeVisible()
+  const picture = body.getByRole('img', { name: '客厅实拍' })
+  await picture.scrollIntoViewIfNeeded()
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  await shot(page, 'listing-rich')
+  await body.getByRole('link', { name: '查看更多房源' }).click()
+  await expect(page).toHaveURL(/#\/pages\/infomation\/category\?id=43$/)
+  await page.goBack()
+  await expect(single.getByRole('heading', { level: 1, name: '地铁口精装一居室出租，拎包入住' })).toBeVisible()
+})
+
+test('an interest vote the site refuses says why and can be tapped again', async ({ page }) => {
+  await signIn(page)
+  let refusals = 1
+  await page.route('**/postVote', (route) => {
+    if (refusals-- > 0) return route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: '操作太频繁，请稍后再试' }) })
+    return route.fallback()
+  })
+  await openApp(page, 'pages/single/infomation?id=602')
+  const single = topScreen(page)
+  await single.getByRole('button', { name: '+ 有兴趣' }).click()
+  await expect(page.locator('.van-toast')).toContainText('操作太频繁，请稍后再试')
+  await single.getByRole('button', { name: '+ 有兴趣' }).click()
+  await expect(single.getByRole('button', { name: '- 没兴趣了' })).toBeVisible()
+})
+
+test('a listing that is not there says so, with a way to ask again', async ({ page }) => {
+  await openApp(page, 'pages/single/infomation?id=699')
+  const single = topScreen(page)
+  await expect(single.getByRole('alert')).toContainText('内容不存在或已删除')
+  await expect(single.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(single.getByRole('button', { name: /有兴趣/ })).toHaveCount(0)
 })
 
 test('signed in, my listings show the own ones with delete and edit', async ({ page }) => {
@@ -143,6 +191,21 @@ test('signed in, my listings show the own ones with delete and edit', async ({ p
   await expect(form.getByRole('checkbox', { name: '联系' })).toHaveAttribute('aria-checked', 'true')
   await expect(form.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
   await expect(form.getByRole('textbox', { name: '号码' })).toHaveValue('lujian_deer')
+})
+
+test('an own listing edited with a tick box changed keeps its price', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/infomation/my')
+  await entry(page, '找师傅修理漏水的水龙头').getByRole('button', { name: '编辑' }).click()
+  await expect(page).toHaveURL(/#\/pages\/infomation\/po\?id=615$/)
+  const form = topScreen(page)
+  await expect(form.getByRole('textbox', { name: '预计价格' })).toHaveValue('50')
+  await form.getByRole('checkbox', { name: '联系' }).click()
+  await form.getByRole('checkbox', { name: '联系' }).click()
+  await form.getByRole('textbox', { name: '预计价格' }).fill('65')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page).toHaveURL(/#\/pages\/infomation\/my$/)
+  await expect(entry(page, '找师傅修理漏水的水龙头')).toContainText('¥65')
 })
 
 test('a signed-in user pays for pinning by balance and publishes a pinned listing', async ({ page }) => {

@@ -104,7 +104,7 @@ const RECENT: TopicSeed[] = [
   }),
   base({
     topic_id: 554, who: '阿澈', circle: circle(2), date: '2027-01-01 04:20:00', kind: 'vote', title: '早上第一杯，你站哪边？', content: '办公室为这个吵了一上午，来投票决定胜负。',
-    poll: { type: 'pk', options: ['冰美式', '热拿铁'], votes: [41, 38], voters: 79 },
+    poll: { type: 'pk', options: ['冰美式', '热拿铁'], votes: [23, 16], voters: 39 },
   }),
   base({
     topic_id: 555, who: '木子', circle: circle(6), date: '2027-01-01 03:40:00', kind: 'ask', title: '',

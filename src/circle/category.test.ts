@@ -33,6 +33,10 @@ async function open(route = '/circle/category?id=3') {
     const data = b.paged > 2 ? [] : [1, 2].map((n) => topic(base + (b.paged - 1) * 2 + n, `${b.type}-${b.order_by}-${b.paged}-${n}`))
     return { circle: { id: 3, name: '胶片不死', in_circle: inCircle, user_count: 2104, users: { list: [{ user_data: { avatar: '/a.png' } }] } }, topics: { data } }
   }))
+  await mountCircle(route)
+}
+/** Opens the circle screen with whatever the site answers now. */
+async function mountCircle(route = '/circle/category?id=3') {
   startNavigation()
   navigateTo(route)
   ctx = topPage()!
@@ -163,12 +167,7 @@ describe('one circle', () => {
 
   it('a lost first page says so and offers "重新加载"', async () => {
     server.use(answer('app', 'getCircleCategory', (b) => { asked.push(b); return HttpResponse.text('Bad Gateway', { status: 502 }) }))
-    startNavigation()
-    navigateTo('/circle/category?id=3')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
-    await settle()
+    await mountCircle()
     expect(w!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
     expect(w!.find('.cc-filters').exists()).toBe(false)
   })
@@ -176,12 +175,7 @@ describe('one circle', () => {
   it('shows every member the site lists, the default picture for one without avatar', async () => {
     const list = [...Array.from({ length: 7 }, (_, i) => ({ user_data: { avatar: `/u${i}.png` } })), { user_data: { avatar: '' } }, { user_data: {} }]
     server.use(answer('app', 'getCircleCategory', () => ({ circle: { id: 3, name: '胶片不死', in_circle: true, user_count: 9, users: { list } }, topics: { data: [] } })))
-    startNavigation()
-    navigateTo('/circle/category?id=3')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
-    await settle()
+    await mountCircle()
     const srcs = w!.findAll('.cc-avatars img').map((i) => i.attributes('src'))
     expect(srcs).toEqual([...Array.from({ length: 7 }, (_, i) => `/u${i}.png`), '/static/default-avatar.png', '/static/default-avatar.png'])
     expect(w!.text()).toContain('等9个圈友')
@@ -195,12 +189,7 @@ describe('one circle', () => {
 
   it('an empty circle shows the empty mark', async () => {
     server.use(answer('app', 'getCircleCategory', (b) => { asked.push(b); return { circle: { id: 3, name: '胶片不死', in_circle: true }, topics: { data: [] } } }))
-    startNavigation()
-    navigateTo('/circle/category?id=3')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
-    await settle()
+    await mountCircle()
     expect(w!.text()).toContain('没有话题，快来做第一个发言者吧')
     expect(titles()).toEqual([])
   })

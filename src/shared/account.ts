@@ -4,46 +4,64 @@ import { reLaunch, setTabBarItem, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/services'
 import { useStore, ROLE_FIELDS, type SiteOptions } from '@/store'
 import * as api from '@/api/account'
-import { isRefusal, isRecord, refusalMessage } from './site'
+import { FAILURE_TEXT, isRefusal, isRecord, refusalMessage, settle, type Answer } from './site'
 import { never } from './votes'
 import type { HttpAnswer } from '@/platform/http'
 
+/** `getUserInfo`'s refusals: 403, or in the body `error`, `data.status` 403 or `statusCode` 403. */
+function userInfoRefused(a: Answer): boolean {
+  const b = a.data
+  return a.kind === 'refused' || (isRecord(b) && (b.error !== undefined || (isRecord(b.data) && isRefusal(b.data.status)) || isRefusal(b.statusCode)))
+}
+
 /**
- * Refreshes `userData` and `userRole`; gives no result (undefined) while signed out. A refused or lost
- * refresh never settles; `noResult` tells a caller so that it can release what waits on it.
+ * Tells about a background refresh that failed: the site's message when it sent one, else the plain
+ * failure text. A lost request is only written to the console.
+ */
+function refreshFailed(name: string, a: Answer) {
+  console.error(`${name}: ${a.kind === 'ok' ? 'unexpected answer' : 'failed'} (${a.status})`)
+  if (a.status !== 0) showToast({ title: a.kind === 'ok' ? FAILURE_TEXT : a.message, icon: 'none' })
+}
+
+/**
+ * Refreshes `userData` and `userRole`; gives no result (undefined) while signed out. A refused, failed
+ * or lost refresh never settles and leaves the held record as it was; `noResult` tells a caller so that
+ * it can release what waits on it.
  */
 export function getCurrentUserInfo(o: { noResult?: () => void } = {}): Promise<Record<string, any>> | undefined {
   const store = useStore()
   if (!store.token) return undefined
   return new Promise((resolve) => {
-    api.getUserInfo().then((res) => {
-      const b = res.data
-      const refused = isRefusal(res.statusCode) || (isRecord(b) && (b.error !== undefined || (isRecord(b.data) && isRefusal(b.data.status)) || isRefusal(b.statusCode)))
-      if (refused) {
+    void settle(api.getUserInfo()).then((a) => {
+      const b = a.data
+      if (userInfoRefused(a)) {
         store.setToken('')
         switchTab('/pages/my/index')
         o.noResult?.()
         return
       }
-      if (!isRecord(b)) { o.noResult?.(); return }
+      // Only an answer that carries the user record replaces the one held.
+      if (a.kind !== 'ok' || !isRecord(b) || !isRecord(b.user_data)) { refreshFailed('getUserInfo', a); o.noResult?.(); return }
       store.setUserData(b.user_data)
       const role: Record<string, unknown> = {}
       for (const f of ROLE_FIELDS) role[f] = b[f]
       store.setUserRole(role)
       resolve(b)
-    }, (e) => { console.error(String(e)); o.noResult?.() })
+    })
   })
 }
 
 let restartTimer: ReturnType<typeof setTimeout> | undefined
 
-/** Loads the site options and names tabs 1 to 3; a refusal with a token is an expired login. */
+/**
+ * Loads the site options and names tabs 1 to 3; a refusal with a token is an expired login. Only an
+ * answer that is the options record replaces the options held.
+ */
 export async function getSiteData(): Promise<void> {
   const store = useStore()
   const hadToken = !!store.token
-  let res: HttpAnswer<SiteOptions>
-  try { res = await api.getDefaultData2() } catch (e) { console.error(String(e)); return }
-  if (isRefusal(res.statusCode)) {
+  const a = await settle(api.getDefaultData2())
+  if (a.kind === 'refused') {
     if (!hadToken) return
     showToast({ title: '登录已过期，请重新登录', icon: 'none', duration: 2000 })
     store.setToken('')
@@ -54,8 +72,8 @@ export async function getSiteData(): Promise<void> {
     restartTimer = setTimeout(() => reLaunch('/pages/my/index'), 2000)
     return
   }
-  if (!isRecord(res.data)) { console.error('site options: unexpected answer'); return }
-  store.setOpt(res.data as SiteOptions)
+  if (a.kind !== 'ok' || !isRecord(a.data) || !isRecord(a.data.mNames)) { refreshFailed('getDefaultData2', a); return }
+  store.setOpt(a.data as SiteOptions)
   const names = store.opt.mNames ?? {}
   setTabBarItem(1, { text: textOr(names.circle_name, '圈子'), icon: 'qvdonut-chart-fill', selectedIcon: 'qvdonut-chart-line' })
   setTabBarItem(2, { text: textOr(names.newsflashes_name, '快讯'), icon: 'qvflashlight-line', selectedIcon: 'qvflashlight-fill' })
@@ -73,12 +91,11 @@ export function socialLogin(provider: string, o: { noResult?: () => void } = {})
       if (!providers.includes(provider)) { fail(); return }
       let auth: Record<string, unknown>
       try { auth = await services.oauth.login(provider === 'weibo' ? 'sinaweibo' : provider) } catch { fail(); return }
-      try {
-        const res = await api.socialLogin({ ...auth, type: provider })
-        hideLoading()
-        if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); o.noResult?.(); return }
-        resolve(res)
-      } catch (e) { console.error(String(e)); fail() }
+      const a = await settle(api.socialLogin({ ...auth, type: provider }))
+      hideLoading()
+      // A refusal or an error answer is no sign-in: its message in a modal (a lost request, the plain text).
+      if (a.kind !== 'ok') { void showModal({ content: a.message, showCancel: false }); o.noResult?.(); return }
+      resolve({ statusCode: a.status, data: a.data })
     }, fail)
   })
 }

@@ -1,12 +1,15 @@
 // Votes and favourites. `voteAction` serialises votes app-wide; `$vote` and `$collection` do not.
-// A refused or lost result never settles, as the site's callers expect, but a caller that holds a
-// busy flag can pass `noResult` to hear about it and release the flag.
+// A refused, failed or lost result never settles, as the site's callers expect, but a caller that holds
+// a busy flag can pass `noResult` to hear about it and release the flag. A failure is never taken for a
+// vote: an error status, a server's error page, an error record or an answer without the changes shows
+// the site's message (else a plain failure text) and gives no result.
 import { ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { postVote, userFavorites, getPostVote, getPostFavorites, type VoteChanges } from '@/api/votes'
+import type { HttpAnswer } from '@/platform/http'
 import { go } from './go'
-import { classify, isRefusal, isRecord, refusalMessage } from './site'
+import { FAILURE_TEXT, isRecord, isRefusal, settle, type Answer } from './site'
 
 export interface NoResult { noResult?: () => void }
 
@@ -15,6 +18,17 @@ export function never<T>(): Promise<T> { return new Promise<T>(() => {}) }
 
 /** The app-wide vote lock. */
 export const voteLock = ref(false)
+
+const say = (title: string) => showToast({ title, icon: 'none' })
+
+/** A vote's answer carries the changes: a record with `up` or `down` as numbers (or numeric texts). */
+function isChanges(v: unknown): v is VoteChanges {
+  const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x)) || (typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)))
+  return isRecord(v) && (num(v.up) || num(v.down)) && (v.up === undefined || num(v.up)) && (v.down === undefined || num(v.down))
+}
+
+/** `postVote` answers an empty body when nobody is signed in. */
+const isEmptyBody = (v: unknown) => v === '' || v === undefined || v === null
 
 /** Gives no result (undefined) while another vote is under way or when nobody is signed in. */
 export function voteAction(post_id: number | string, type: 'up' | 'down', o: NoResult = {}): Promise<VoteChanges> | undefined {
@@ -27,53 +41,70 @@ export function voteAction(post_id: number | string, type: 'up' | 'down', o: NoR
     return undefined
   }
   return new Promise<VoteChanges>((resolve) => {
-    postVote(post_id, type).then((res) => {
+    void settle(postVote(post_id, type)).then((a) => {
       voteLock.value = false
-      if (isRefusal(res.statusCode)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); o.noResult?.(); return }
-      // An error status or error page carries a body too, but it is no vote.
-      const a = classify(res)
-      if (a.kind !== 'ok') { showToast({ title: a.message, icon: 'none' }); o.noResult?.(); return }
-      if (res.data && (isRecord(res.data) || (typeof res.data === 'string' && res.data !== ''))) {
+      if (a.kind === 'ok' && isChanges(a.data)) {
         showToast({ title: '感谢您的参与', icon: 'success', duration: 500 })
-        resolve(res.data as VoteChanges)
-      } else {
-        showToast({ title: '请先登录', icon: 'none' })
-        o.noResult?.()
+        resolve(a.data)
+        return
       }
-    }, (e) => { voteLock.value = false; console.error(String(e)); o.noResult?.() })
+      if (a.kind === 'ok' && isEmptyBody(a.data)) say('请先登录')
+      else say(a.kind === 'ok' ? FAILURE_TEXT : a.message)
+      if (a.kind === 'failed' && a.status === 0) console.error('postVote: no answer')
+      o.noResult?.()
+    })
   })
 }
 
+/** The refusal `$vote` and `$collection` meet inside a normal answer: `data.status` 403. */
 function refusedInBody(body: unknown): boolean {
   return isRecord(body) && isRecord(body.data) && isRefusal(body.data.status)
 }
 
-function toggle(send: () => ReturnType<typeof postVote>, o: NoResult): Promise<any> {
+function toggle(send: () => Promise<HttpAnswer>, o: NoResult): Promise<any> {
   const store = useStore()
   if (!store.token) { go('/global/login'); o.noResult?.(); return never() }
   return new Promise((resolve) => {
-    send().then((res) => {
-      if (refusedInBody(res.data)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); o.noResult?.(); return }
-      // A failed answer (an error status, or a body that is not the site's record) is no vote.
-      if (res.statusCode < 200 || res.statusCode >= 300 || !isRecord(res.data)) {
-        showToast({ title: '操作失败，请稍后再试', icon: 'none' })
-        o.noResult?.()
+    void settle(send()).then((a) => {
+      if (a.kind === 'ok' && !refusedInBody(a.data) && isRecord(a.data)) {
+        showToast({ title: '感谢参与！', icon: 'none' })
+        resolve(a.data)
         return
       }
-      showToast({ title: '感谢参与！', icon: 'none' })
-      resolve(res.data)
-    }, (e) => { console.error(String(e)); o.noResult?.() })
+      // A refusal in the body shows its message; an answer that is no record is no vote.
+      say(a.kind !== 'ok' ? a.message : refusedInBody(a.data) ? messageOf(a) : FAILURE_TEXT)
+      o.noResult?.()
+    })
   })
+}
+
+function messageOf(a: Answer): string {
+  const m = isRecord(a.data) ? a.data.message : undefined
+  return typeof m === 'string' && m ? m : FAILURE_TEXT
 }
 
 export const $vote = (post_id: number | string, type: 'up' | 'down', o: NoResult = {}) => toggle(() => postVote(post_id, type), o)
 export const $collection = (post_id: number | string, o: NoResult = {}) => toggle(() => userFavorites(post_id), o)
 
-export function $getVote(post_id: number | string): Promise<{ up: number; down: number; isset_up: boolean; isset_down: boolean }> {
-  return new Promise((resolve) => { getPostVote(post_id).then((r) => resolve(r.data), (e) => console.error(String(e))) })
+/**
+ * Reads that settle with the record the site sent. A refused, failed or lost read never settles (what
+ * the screen shows stays as it was) and is only written to the console: nobody asked for it by a tap.
+ */
+function read<T>(name: string, send: () => Promise<HttpAnswer<T>>, wanted: (v: unknown) => boolean, o: NoResult): Promise<T> {
+  return new Promise((resolve) => {
+    void settle(send()).then((a) => {
+      if (a.kind === 'ok' && wanted(a.data)) { resolve(a.data); return }
+      console.error(`${name}: ${a.kind === 'ok' ? 'unexpected answer' : a.kind} (${a.status})`)
+      o.noResult?.()
+    })
+  })
 }
-export function $getCollection(post_id: number | string): Promise<{ favorites_isset: boolean; favorites: number }> {
-  return new Promise((resolve) => { getPostFavorites(post_id).then((r) => resolve(r.data), (e) => console.error(String(e))) })
+
+export function $getVote(post_id: number | string, o: NoResult = {}): Promise<{ up: number; down: number; isset_up: boolean; isset_down: boolean }> {
+  return read('getPostVote', () => getPostVote(post_id), (v) => isRecord(v) && (v.up !== undefined || v.down !== undefined), o)
+}
+export function $getCollection(post_id: number | string, o: NoResult = {}): Promise<{ favorites_isset: boolean; favorites: number }> {
+  return read('getPostFavorites', () => getPostFavorites(post_id), (v) => isRecord(v) && (v.favorites !== undefined || v.favorites_isset !== undefined), o)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { nav, startNavigation, tabBar, switchTab, navigateTo, navigateBack } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -205,6 +205,40 @@ describe('the index', () => {
   })
 })
 
+describe('a first index that does not come', () => {
+  const fail = (reply: () => Response) => server.use(http.all(SITE + 'wp-json/qv/v1/app/getIndex', () => { asked.getIndex.push({}); return reply() }))
+  it.each<[string, () => Response, string]>([
+    ['refused', () => HttpResponse.json({ message: '站点维护中' }, { status: 403 }), '站点维护中'],
+    ['lost', () => HttpResponse.error(), '内容加载失败，请检查网络后重试'],
+    ['a server error page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+    ['an error record', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 }), '数据库错误'],
+    ['a record in place of the block list', () => HttpResponse.json({ ok: true }), '内容加载失败，请检查网络后重试'],
+  ])('%s: the skeleton gives way to the failure state, and "重新加载" draws the index', async (_n, reply, said) => {
+    site()
+    fail(reply)
+    await open()
+    expect(w!.find('.home-skeleton').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(said)
+    site({ index: [postBlock([1])] })
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(titles()).toEqual(['文章1'])
+  })
+
+  it('a failed reload keeps the blocks shown and offers no retry', async () => {
+    site({ index: [postBlock([1])] })
+    await open()
+    fail(() => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 }))
+    vi.setSystemTime(T0 + 400_000)
+    switchTab('/pages/shop/index')
+    switchTab('/pages/index/index')
+    await settle()
+    expect(titles()).toEqual(['文章1'])
+    expect(w!.find('.load-failed').exists()).toBe(false)
+  })
+})
+
 describe('paging the last block', () => {
   it('appends the next page; a second arrival while it is on its way asks nothing', async () => {
     site({ index: [postBlock([1, 2])], posts: { 2: [post(3), post(4)], 3: [post(5)] } })
@@ -244,6 +278,19 @@ describe('paging the last block', () => {
     expect(toast).toHaveBeenCalledTimes(2)
     site({ index: [postBlock([1])], posts: { 2: [post(2)] } })
     await arrive()
+    expect(titles()).toEqual(['文章1', '文章2'])
+  })
+
+  it('a page answered with an error record says the site’s message, appends nothing and is asked again', async () => {
+    site({ index: [postBlock([1])] })
+    await open()
+    server.use(http.all(SITE + 'wp-json/qv/v1/app/getPostList', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 })))
+    await arrive()
+    expect(toast).toHaveBeenCalledWith({ title: '数据库错误', icon: 'none', duration: 2000 })
+    expect(footer().text()).not.toContain('我是有底线的')
+    site({ index: [postBlock([1])], posts: { 2: [post(2)] } })
+    await arrive()
+    expect(asked.getPostList.map((b) => b.paged)).toEqual([2])
     expect(titles()).toEqual(['文章1', '文章2'])
   })
 

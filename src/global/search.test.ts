@@ -256,4 +256,25 @@ describe('the results and their pages', () => {
     expect(ctx.refreshing.value).toBe(false)
     expect(document.querySelector('.van-toast')).toBeNull()
   })
+
+  it.each([
+    ['refused', () => refused('normal', 'getStreamList', '搜索太频繁'), '搜索太频繁'],
+    ['lost', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.error()), '内容加载失败，请检查网络后重试'],
+    ['an error record', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 })), '数据库错误'],
+  ])('a first page %s shows the failure state in place of the history; "重新加载" asks the text searched again', async (_name, fault, said) => {
+    site({ pages: { 咖啡: { 1: ids(1, 3) } } })
+    server.use(fault())
+    await open()
+    await search('咖啡')
+    expect(section('历史搜索').exists()).toBe(false)
+    expect(wrapper!.find('.search-empty').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain(said)
+    site({ pages: { 咖啡: { 1: ids(1, 3) } } })
+    await type('别的')
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(asked.results.at(-1)).toMatchObject({ s: '咖啡', paged: 1 })
+    expect(cards()).toEqual(['结果1', '结果2', '结果3'])
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+  })
 })

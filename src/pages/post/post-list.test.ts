@@ -148,12 +148,30 @@ describe('the latest-posts screen', () => {
 })
 
 describe('when the site refuses or fails', () => {
-  it('a refused first page ends the loading state and says nothing', async () => {
-    server.use(refused('app', 'getPostList'))
+  it.each([
+    ['refused', () => HttpResponse.json({ message: '该分类仅会员可见' }, { status: 403 }), '该分类仅会员可见'],
+    ['lost', () => HttpResponse.error(), '内容加载失败，请检查网络后重试'],
+    ['answered with an error record', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 }), '数据库错误'],
+  ])('a first page %s ends the loading state in the failure state; "重新加载" asks it again', async (_n, fault, said) => {
+    server.use(http.all('http://localhost/wp-json/qv/v1/app/getPostList', fault))
     await open('/pages/post/category?id=3')
     expect(wrapper!.find('.sk').exists()).toBe(false)
-    expect(wrapper!.find('.post-list-empty').exists()).toBe(true)
+    expect(wrapper!.find('.post-list-empty').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain(said)
     expect(feedback.showToast).not.toHaveBeenCalled()
+    site({ 1: posts(1, 2) })
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(titles()).toEqual(['文章1', '文章2'])
+    expect(cardName()).toBe('旅行 & 远方')
+  })
+
+  it('an empty first page is no failure: the empty state', async () => {
+    site({ 1: [] })
+    await open('/pages/post/category?id=3')
+    expect(wrapper!.find('.post-list-empty').exists()).toBe(true)
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
   })
 
   it('a refused later page changes no list and keeps the counter: the next arrival asks the same page', async () => {

@@ -1,11 +1,13 @@
 // The post lists' paging: 18 posts a page of one category (or of all), the category record of page 1,
 // a loading state until the first answer. A refusal changes no list and keeps the page counter; a
-// failed ask says so and keeps what is shown.
+// failed ask says so and keeps what is shown. A first page that brings nothing leaves the failure
+// state with "重新加载".
 import { ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/hooks'
 import { showToast } from '@/platform/feedback'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, isRefusal } from '@/shared/site'
+import { isRecord, settle } from '@/shared/site'
+import { loadFailure } from '@/shared/load-failure'
 import { getPostList, type PostSummary } from '@/api/home'
 
 export const POSTS_PER_PAGE = 18
@@ -28,19 +30,15 @@ export function usePostList(latest: boolean) {
 
   const list = usePagedList<PostSummary>({
     async fetch(paged) {
-      let res
-      try {
-        res = await getPostList(postListBody(id.value, paged, latest))
-      } catch (e) {
-        console.error(String(e))
-        showToast({ title: FAILED_TEXT, icon: 'none' })
-        return undefined
-      } finally {
-        stopPullDownRefresh()
+      const a = await settle(getPostList(postListBody(id.value, paged, latest)))
+      stopPullDownRefresh()
+      if (a.kind !== 'ok') {
+        loading.value = false
+        // A later page (or a reload over shown posts) that fails says so; a refused one says nothing.
+        if (a.kind === 'failed' && (paged > 1 || list.items.value.length)) showToast({ title: FAILED_TEXT, icon: 'none' })
+        return loadFailure(a)
       }
-      if (isRefusal(res.statusCode)) { loading.value = false; return undefined }
-      if (res.statusCode < 200 || res.statusCode >= 300) { showToast({ title: FAILED_TEXT, icon: 'none' }); return undefined }
-      const body = isRecord(res.data) ? res.data : {}
+      const body = isRecord(a.data) ? a.data : {}
       const posts = Array.isArray(body.posts) ? body.posts.filter((p): p is PostSummary => isRecord(p)) : []
       catOf.set(posts, isRecord(body.cat) ? (body.cat as PostCategory) : {})
       return posts

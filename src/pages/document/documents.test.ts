@@ -122,12 +122,27 @@ describe('the document centre', () => {
     expect(wrapper!.find('.qv-bottom').text()).toBe('')
   })
 
-  it('keeps the skeleton while the first page is refused', async () => {
-    site(() => refusal())
-    await open('/pages/document/index')
-    expect(wrapper!.find('.qv-loading').exists()).toBe(true)
-    await bottom()
+})
+
+describe('a first page that does not come', () => {
+  const TERM_31 = { name: '新手入门', desc: '', count: 1 }
+  it.each<[string, string, () => Response, string]>([
+    ['the centre', '/pages/document/index', () => refusal(), '拒绝'],
+    ['the centre', '/pages/document/index', () => Response.error(), '内容加载失败，请检查网络后重试'],
+    ['a category', '/pages/document/category?id=31', () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500, headers: { 'Content-Type': 'application/json' } }), '数据库错误'],
+    ['a category', '/pages/document/category?id=31', () => new Response('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+  ])('%s: the skeleton gives way to the failure state; "重新加载" asks page 1 again', async (_n, route, fault, said) => {
+    let fail = true
+    site(() => (fail ? fault() : { term: route.includes('category') ? TERM_31 : CATS, posts: docs(1, 2) }))
+    await open(route)
+    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain(said)
+    fail = false
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
     expect(asked.map((a) => a.body.paged)).toEqual([1, 1])
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(wrapper!.findAll('.doc')).toHaveLength(2)
   })
 })
 

@@ -162,3 +162,29 @@ describe('one collection', () => {
     expect(wrapper!.findAll('.post')).toHaveLength(16)
   })
 })
+
+describe('a first page that does not come', () => {
+  const errorRecord = () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500, headers: { 'Content-Type': 'application/json' } })
+  const good: Record<string, unknown> = {
+    collectionIndex: { data: [{ id: 1, thumb: '', name: '专题1', desc: '', count: 1 }] },
+    collectionCategory: { term: { name: '回顾', count: 1 }, posts: [{ id: 2, title: '文章2', author: { name: '山野' }, date: '2026-12-30' }] },
+  }
+  it.each<[string, string, string, () => Response, string, string]>([
+    ['the centre refused', '/pages/collection/index', 'collectionIndex', refusal, '拒绝', '.card'],
+    ['the centre lost', '/pages/collection/index', 'collectionIndex', () => Response.error(), '内容加载失败，请检查网络后重试', '.card'],
+    ['a collection answered with an error record', '/pages/collection/category?id=712', 'collectionCategory', errorRecord, '数据库错误', '.post'],
+    ['a collection refused', '/pages/collection/category?id=712', 'collectionCategory', refusal, '拒绝', '.post'],
+  ])('%s: the failure state in place of the skeleton; "重新加载" asks page 1 again', async (_n, route, call, fault, said, drawn) => {
+    let fail = true
+    server.use(answer('app', call, (b) => { asked.push(b); return fail ? fault() : good[call] }))
+    await open(route)
+    expect(wrapper!.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain(said)
+    fail = false
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(asked.map((b) => b.paged)).toEqual([1, 1])
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(wrapper!.findAll(drawn)).toHaveLength(1)
+  })
+})

@@ -4,7 +4,8 @@
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/hooks'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, isRefusal } from '@/shared/site'
+import { isRecord, settle } from '@/shared/site'
+import { loadFailure } from '@/shared/load-failure'
 import { getNewsflashesIndex, type NewsflashGroup, type NewsflashList, type NewsflashTerm } from '@/api/newsflashes'
 import { dayGroups, isPromise, voteAt, type VoteChangesLike } from './newsflashes'
 
@@ -27,16 +28,14 @@ export function useNewsflashList(opts: NewsflashListOptions) {
     noEnd: true,
     countEmpty: true,
     async fetch(page) {
-      try {
-        const res = await getNewsflashesIndex({ paged: page, term: opts.term() })
-        if (isRefusal(res.statusCode) || !isRecord(res.data)) return undefined
-        const groups = dayGroups(res.data)
-        termOf.set(groups, isRecord(res.data.term) ? (res.data.term as NewsflashTerm) : {})
-        return groups
-      } finally {
-        // The refresh animation ends however the page ended, so a refusal never leaves it spinning.
-        stopPullDownRefresh()
-      }
+      const a = await settle(getNewsflashesIndex({ paged: page, term: opts.term() }))
+      // The refresh animation ends however the page ended, so a refusal never leaves it spinning.
+      stopPullDownRefresh()
+      if (a.kind !== 'ok') return loadFailure(a)
+      if (!isRecord(a.data)) { console.error('getNewsflashesIndex: unexpected answer'); return loadFailure(a) }
+      const groups = dayGroups(a.data)
+      termOf.set(groups, isRecord(a.data.term) ? (a.data.term as NewsflashTerm) : {})
+      return groups
     },
     onPage(groups, page) {
       if (page !== 1) return
@@ -62,8 +61,15 @@ export function useNewsflashList(opts: NewsflashListOptions) {
     })
   }
 
+  /** What to say when the first page did not come and nothing is shown ('' otherwise). */
+  const failure = computed(() => (paged.items.value.length ? '' : paged.failure.value))
+
   return {
-    loading,
+    /** True until the first page is taken, unless it failed. */
+    loading: computed(() => loading.value && !failure.value),
+    failure,
+    /** A page is on its way. */
+    busy: paged.loading,
     term,
     list,
     groups: paged.items,

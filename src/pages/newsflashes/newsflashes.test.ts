@@ -96,10 +96,11 @@ describe('the newsflash tab', () => {
     expect(dates()).toEqual(['今天'])
   })
 
-  it('keeps the skeleton after a refused first page, and a refused later page changes nothing and is asked again', async () => {
+  it('shows the failure state with the site\'s message after a refused first page, and a refused later page changes nothing and is asked again', async () => {
     site({ 1: [[item(1, '今天')]], 2: [[item(2, '昨天')]] }, { refuse: (_p, n) => n === 1 || n === 3 })
     await openTab()
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain('拒绝')
     runHooks(ctx, 'pull')
     await settle()
     expect(dates()).toEqual(['今天'])
@@ -148,6 +149,28 @@ describe('the newsflash tab', () => {
     release({ up: 1, down: 0 })
     await settle()
     expect(w!.find('.nf-vote.up').text()).toBe('利好 2')
+  })
+})
+
+describe('a first page that does not come', () => {
+  const errorRecord = () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500, headers: { 'Content-Type': 'application/json' } })
+  it.each<[string, () => Promise<void>, () => Response, string]>([
+    ['the tab, lost', openTab, () => Response.error(), '内容加载失败，请检查网络后重试'],
+    ['the tab, an error record', openTab, errorRecord, '数据库错误'],
+    ['a tag, an error record', () => openTag('21'), errorRecord, '数据库错误'],
+    ['a tag, a server error page', () => openTag('21'), () => new Response('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+  ])('%s: the failure state; "重新加载" asks page 1 again and draws it', async (_n, openScreen, fault, said) => {
+    let fail = true
+    server.use(answer('app', 'getNewsflashesIndex', (b) => { asked.push(b); return fail ? fault() : { term: term('快报'), data: { data: [[item(1, '今天')]] } } }))
+    await openScreen()
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(said)
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(asked.map((a) => a.paged)).toEqual([1, 1])
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(dates()).toEqual(['今天'])
   })
 })
 

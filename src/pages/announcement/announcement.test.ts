@@ -78,11 +78,23 @@ describe('the announcement centre', () => {
     expect(asked.map((a) => a.paged)).toEqual([1, 2, 1, 2])
   })
 
-  it('keeps the loading view after a refused first page', async () => {
-    site(3, (n) => n === 1)
+  it.each<[string, () => Response, string]>([
+    ['refused', () => new Response(JSON.stringify({ message: '拒绝' }), { status: 403 }), '拒绝'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+    ['answered with an error record', () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500, headers: { 'Content-Type': 'application/json' } }), '数据库错误'],
+  ])('a first page %s shows the failure state; "重新加载" asks it again', async (_n, fault, said) => {
+    let fail = true
+    server.use(answer('app', 'getAnnouncements', (b) => { asked.push(b); return fail ? fault() : { list: [notice(1)] } }))
     await open()
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(said)
     expect(ctx.refreshing.value).toBe(false)
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(asked.map((a) => a.paged)).toEqual([1, 1])
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(cards()).toHaveLength(1)
   })
 
   it('opens the announcement a card stands for', async () => {

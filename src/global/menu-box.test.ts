@@ -1,11 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { useSite, answer, server } from '@/test/msw'
+import { useStore } from '@/store'
 import { startNavigation, nav, navigateTo } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 import { termRoute } from './menu-terms'
 
 useSite()
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => feedback)
+beforeEach(() => { vi.clearAllMocks(); useStore().menus = [] as never })
 
 describe('the quick menu', () => {
   it.each([
@@ -35,5 +40,31 @@ describe('the quick menu', () => {
       w.unmount()
     }
     expect(calls).toBe(1)
+  })
+
+  it.each<[string, () => Response, string, boolean]>([
+    ['refused', () => new Response(JSON.stringify({ message: '菜单暂未开放' }), { status: 403 }), '菜单暂未开放', true],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试', false],
+    ['answered with an error record', () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500, headers: { 'Content-Type': 'application/json' } }), '数据库错误', false],
+    ['answered with a record in place of the groups', () => new Response(JSON.stringify({ ok: 1 }), { status: 200, headers: { 'Content-Type': 'application/json' } }), '内容加载失败，请检查网络后重试', false],
+  ])('terms %s: the failure state, nothing cached; "重新加载" asks again and draws the groups', async (_n, fault, said, modal) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let fail = true
+    let calls = 0
+    server.use(answer('app', 'getAllTerms', () => { calls++; return fail ? fault() : [{ name: '文章分类', list: [{ id: 1, name: '生活', type: 'category' }] }] }))
+    startNavigation()
+    navigateTo('/global/menu-box')
+    const w = mount(PageHost, { props: { ctx: nav.stack[nav.stack.length - 1], back: true } })
+    await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true), { timeout: 5000 })
+    expect(w.find('.qv-loading').exists()).toBe(false)
+    expect(w.find('.load-failed').text()).toContain(said)
+    expect(feedback.showModal).toHaveBeenCalledTimes(modal ? 1 : 0)
+    expect(useStore().menus).toEqual([])
+    fail = false
+    await w.find('.load-failed-retry').trigger('click')
+    await vi.waitFor(() => expect(w.text()).toContain('生活'), { timeout: 5000 })
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(calls).toBe(2)
+    w.unmount()
   })
 })

@@ -111,14 +111,24 @@ describe('the stream tab', () => {
     expect(w.find('.qv-bottom').text()).toBe('')
   })
 
-  it('a refused page changes nothing and the skeleton stays until a first page comes', async () => {
-    server.use(refused('normal', 'getStreamList'))
+  it('a refused first page shows the failure state with the site\'s message; the next arrival at the end, or "重新加载", draws it', async () => {
+    server.use(refused('normal', 'getStreamList', '动态暂未开放'))
     w = mount(streamIndex, { props: { index: 1 } })
     await flushPromises()
-    expect(w.findAll('.sk')).toHaveLength(3)
+    expect(w.findAll('.sk')).toHaveLength(0)
+    expect(w.find('.load-failed').text()).toContain('动态暂未开放')
     streamSite({ 1: [item(1, 'post')] })
     await w.vm.getPosts()
     expect(w.findAll('article')).toHaveLength(1)
+    w.unmount()
+    server.use(http.all(SITE + 'wp-json/qv/v1/getStreamList', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 })))
+    w = mount(streamIndex, { props: { index: 1 } })
+    await flushPromises()
+    expect(w.find('.load-failed').text()).toContain('数据库错误')
+    streamSite({ 1: [item(1, 'post'), item(2, 'post')] })
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('article')).toHaveLength(2)
   })
 })
 
@@ -148,11 +158,18 @@ describe('the collection tab', () => {
     expect(nav.stack.at(-1)).toMatchObject({ route: 'pages/collection/category', query: { id: '2' } })
   })
 
-  it('a 403 changes nothing', async () => {
+  it('a 403 draws no grid: the failure state with the site\'s message, and "重新加载" asks page 1 again', async () => {
     server.use(http.all(SITE + 'wp-json/qv/v1/app/collectionIndex', () => HttpResponse.json({ message: 'no' }, { status: 403 })))
     w = mount(collectionIndex, { props: { index: 2 } })
     await flushPromises()
-    expect(w.find('.qv-loading').exists()).toBe(true)
+    expect(w.find('.qv-loading').exists()).toBe(false)
     expect(w.find('.grid').exists()).toBe(false)
+    expect(w.find('.load-failed').text()).toContain('no')
+    const asked: any[] = []
+    server.use(answer('app', 'collectionIndex', (b) => { asked.push(b); return { data: [rec(1)] } }))
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
+    expect(asked.map((b) => b.paged)).toEqual([1])
+    expect(w.findAll('.card')).toHaveLength(1)
   })
 })

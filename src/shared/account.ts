@@ -51,6 +51,13 @@ export function getCurrentUserInfo(o: { noResult?: () => void } = {}): Promise<R
   })
 }
 
+/** The fields by which the options record is known; a record holding none of them is no options record. */
+const OPTION_FIELDS = ['mNames', 'name', 'logo', 'symbol', 'money_name', 'loginType', 'tabbar', 'mpweixin_allow_pay']
+
+function isOptionsRecord(v: unknown): v is SiteOptions {
+  return isRecord(v) && OPTION_FIELDS.some((f) => v[f] !== undefined)
+}
+
 let restartTimer: ReturnType<typeof setTimeout> | undefined
 
 /**
@@ -72,8 +79,8 @@ export async function getSiteData(): Promise<void> {
     restartTimer = setTimeout(() => reLaunch('/pages/my/index'), 2000)
     return
   }
-  if (a.kind !== 'ok' || !isRecord(a.data) || !isRecord(a.data.mNames)) { refreshFailed('getDefaultData2', a); return }
-  store.setOpt(a.data as SiteOptions)
+  if (a.kind !== 'ok' || !isOptionsRecord(a.data)) { refreshFailed('getDefaultData2', a); return }
+  store.setOpt(a.data)
   const names = store.opt.mNames ?? {}
   setTabBarItem(1, { text: textOr(names.circle_name, '圈子'), icon: 'qvdonut-chart-fill', selectedIcon: 'qvdonut-chart-line' })
   setTabBarItem(2, { text: textOr(names.newsflashes_name, '快讯'), icon: 'qvflashlight-line', selectedIcon: 'qvflashlight-fill' })

@@ -192,6 +192,15 @@ describe('getSiteData', () => {
     expect(toasts()).toEqual(said === NETWORK_TEXT ? [] : [said])
   })
 
+  it('an options record without the tab words is still the options: they replace the held ones', async () => {
+    on('app', 'getDefaultData2', json(options()))
+    await getSiteData()
+    on('app', 'getDefaultData2', json({ name: '新站点', symbol: '$', money_name: '钱包' }))
+    await getSiteData()
+    expect(useStore().opt).toMatchObject({ name: '新站点', symbol: '$', money_name: '钱包' })
+    expect(toasts()).toEqual([])
+  })
+
   it('a refusal inside a good status with a token is the expired login too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const store = useStore()

@@ -47,10 +47,12 @@ test('the newsflash tab lists newsflashes by day and pages on without an end', a
   await scrollToEnd(page)
   await five
   await expect(screen.getByText('------- 我是有底线的 --------')).toBeVisible()
-  // No end: one more arrival at the bottom asks the page after the empty one.
-  const six = pageAsked(page, 6)
-  await scrollToEnd(page)
-  await six
+  // No end: one more arrival at the bottom asks the page after the empty one. The end line may already
+  // stand before page 5 has answered, and an arrival while a page is on its way asks nothing, so the reader
+  // scrolls again until it is asked.
+  let sixAsked = false
+  page.on('request', (r) => { if (r.url().endsWith('/getNewsflashesIndex') && r.postDataJSON()?.paged === 6) sixAsked = true })
+  await expect.poll(async () => { await scrollToEnd(page); return sixAsked }, { intervals: [300] }).toBe(true)
   await expect(screen.getByText('------- 我是有底线的 --------')).toBeVisible()
   await expect(items(screen)).toHaveCount(37)
 })

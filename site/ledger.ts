@@ -2,9 +2,13 @@
 // each area prices its own items (a client's price is never trusted for a known item) and asks
 // whether an item was paid for, by a user or by a guest's order ids.
 import { area, type SiteState, type DemoUser } from './state'
+import { SEED_UNPAID } from './data/wealth'
 
 export interface DemoOrder {
+  /** The record id: what `buildOrder` answers and the payment calls take. */
   id: string
+  /** The order number shown, where it differs from the id (the seeded orders). */
+  number?: string
   user_id: number | null
   order_type: string
   post_id: string
@@ -52,8 +56,20 @@ export const priceBook = new Map<string, Pricer>()
 export type PaidEffect = (state: SiteState, order: DemoOrder, user: DemoUser | null) => void
 export const paidEffects = new Map<string, PaidEffect>()
 
+const DAY = 86400000
+
+/** The book starts with the demo user's unpaid orders, waiting to be paid from the order list. */
+function seedOrders(): Map<string, DemoOrder> {
+  const now = Date.now()
+  return new Map(SEED_UNPAID.map((s): [string, DemoOrder] => [s.id, {
+    id: s.id, number: s.number, user_id: 1, order_type: s.order_type, post_id: String(s.post_id), order_key: s.order_key ?? '',
+    order_price: s.price, count: 1, total: s.price, title: s.title, pay_type: '', order_value: s.order_value, address: s.address,
+    status: 'pending', checksLeft: 2, created: now - s.daysAgo * DAY,
+  }]))
+}
+
 export function orders(state: SiteState): Map<string, DemoOrder> {
-  return area(state, 'orders', () => new Map<string, DemoOrder>())
+  return area(state, 'orders', seedOrders)
 }
 
 /** Whether the item was paid for by the user, or by one of the guest's order ids. */

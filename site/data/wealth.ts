@@ -96,7 +96,6 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   { order_id: '2026122610020', daysAgo: 6, state: 'f', title: '亚麻帆布托特包', order_type: 'g', post_id: 2, price: 89, count: 1, physical: true, address: HOME, pay_type: '余额', desc: [{ name: '颜色', value: '米白' }] },
   { order_id: '2026122010019', daysAgo: 12, state: 'q', title: '蓝牙降噪耳机', order_type: 'g', post_id: 41, order_key: 'cq', price: 100, count: 1, credit: true, physical: true, address: HOME, pay_type: '积分', attr: '星空黑', tracking: { type: '中通快递', number: 'ZT7300112233', com: 'zhongtong' } },
   { order_id: '2026121810018', daysAgo: 14, state: 'q', title: '摄影后期预设包', order_type: 'd', post_id: 21, price: 300, count: 1, credit: true, physical: false, address: 'demo@example.com', pay_type: '积分' },
-  { order_id: '2026121510017', daysAgo: 17, state: 'w', title: '城市夜景摄影课', order_type: 'v', post_id: 7, price: 25, count: 1, physical: false, address: '', pay_type: '' },
   { order_id: '2026121210016', daysAgo: 20, state: 'q', title: '年度文创日历 2027', order_type: 'g', post_id: 3, price: 68, count: 1, physical: true, address: HOME, pay_type: '微信支付', desc: [{ name: '款式', value: '台历' }], tracking: { type: '圆通速递', number: 'YT9988776655', com: 'yuantong' } },
   { order_id: '2026121010015', daysAgo: 22, state: 'q', title: '设计素材合集', order_type: 'x', post_id: 5, order_key: '0', price: 2, count: 1, physical: false, address: '', pay_type: '余额' },
   { order_id: '2026120510014', daysAgo: 27, state: 'c', title: '手冲咖啡滤杯套装', order_type: 'g', post_id: 4, price: 129, count: 1, physical: true, address: HOME, pay_type: '支付宝', desc: [{ name: '材质', value: '陶瓷' }], tracking: { type: '顺丰速运', number: 'SF1402880001234', com: 'shunfeng' } },
@@ -104,6 +103,40 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   { order_id: '2026112810012', daysAgo: 34, state: 'q', title: '余额充值¥50', order_type: 'cz', post_id: 0, price: 50, count: 1, physical: false, address: '', pay_type: '微信支付' },
   { order_id: '2026112510011', daysAgo: 37, state: 'f', title: '木质桌面收纳盒', order_type: 'g', post_id: 6, price: 45, count: 3, physical: true, address: HOME, pay_type: '余额', desc: [{ name: '尺寸', value: '大号' }] },
   { order_id: '2026112010010', daysAgo: 42, state: 'q', title: '购买100积分', order_type: 'cg', post_id: 0, price: 10, count: 1, physical: false, address: '', pay_type: '余额' },
+]
+
+/**
+ * The demo user's unpaid orders, one of every kind that is paid again from the order list. They live
+ * in the order book (not in the list above), so the payment calls find and settle them like any order
+ * made in the app. `id` is the record id the payment calls take; `number` the order number shown.
+ */
+export interface SeedUnpaid {
+  id: string
+  number: string
+  daysAgo: number
+  order_type: string
+  post_id: number
+  order_key?: string
+  price: number
+  title: string
+  /** Goods orders: the order text the cart sent. */
+  order_value?: string
+  address?: string
+}
+
+const goods = (lines: [id: number, count: number][]) => JSON.stringify({ products: lines.map(([id, count]) => ({ id, count, index: 0 })), address: HOME, content: '' })
+export const SEED_UNPAID: readonly SeedUnpaid[] = [
+  { id: 'U7031', number: '2026123010031', daysAgo: 1, order_type: 'g', post_id: 0, price: 71.9, title: '牛皮纸手账本 A5、多肉植物组合盆栽', order_value: goods([[818, 1], [813, 1]]), address: HOME },
+  { id: 'U7030', number: '2026122910030', daysAgo: 2, order_type: 'g', post_id: 809, price: 59, title: '北欧风陶瓷马克杯', order_value: goods([[809, 1]]), address: HOME },
+  { id: 'U7029', number: '2026122410029', daysAgo: 8, order_type: 'v', post_id: 61, price: 30, title: '城市夜景摄影课' },
+  { id: 'U7028', number: '2026122310028', daysAgo: 9, order_type: 'x', post_id: 5, order_key: '0', price: 2, title: '设计素材合集' },
+  { id: 'U7027', number: '2026122210027', daysAgo: 10, order_type: 'w', post_id: 9, price: 5, title: '查看隐藏内容' },
+  { id: 'U7026', number: '2026122110026', daysAgo: 11, order_type: 'circle_hidden_content_pay', post_id: 551, price: 3, title: '查看隐藏帖子' },
+  { id: 'U7025', number: '2026121910025', daysAgo: 13, order_type: 'circle_join', post_id: 5, order_key: 'month', price: 9.9, title: '加入圈子/月卡' },
+  { id: 'U7024', number: '2026121710024', daysAgo: 15, order_type: 'infomation_sticky', post_id: 0, price: 3, title: '供求置顶2天' },
+  { id: 'U7023', number: '2026121610023', daysAgo: 16, order_type: 'vip', post_id: 0, order_key: 'vip1', price: 30, title: '购买黄金会员' },
+  { id: 'U7022', number: '2026121410022', daysAgo: 18, order_type: 'cz', post_id: 0, price: 20, title: '余额充值¥20' },
+  { id: 'U7021', number: '2026121310021', daysAgo: 19, order_type: 'cg', post_id: 0, price: 10, title: '购买100积分' },
 ]
 
 /** The courier's trace of a shipped parcel, newest first. */

@@ -166,3 +166,72 @@ describe('platform payments and guests', () => {
     expect((await call('buildOrder', order({ order_type: 'cz', order_price: 1.5, pay_type: 'alipay' }), token)).status).toBe(403)
   })
 })
+
+describe('paying an existing order again', () => {
+  const notify = (url: string) => site.app.request('/demo/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo: url }) })
+  const listed = async (token: string) => {
+    const out: any[] = []
+    for (let paged = 1; ; paged++) {
+      const page = (await call('getMyOrders', { paged, state: 'all' }, token)).body.data as any[]
+      if (!page.length) return out
+      out.push(...page)
+    }
+  }
+  const unpaidIn = async (token: string, id: string) => (await listed(token)).find((o) => o.id === id)
+
+  it('asks the ways for the order the site holds, whatever kind the app names', async () => {
+    const token = await login()
+    const unpaid = await unpaidIn(token, 'U7022')
+    expect(unpaid).toMatchObject({ _order_state: 'w', order_type: '余额充值', order_price: 20 })
+    expect((await call('allowPayType', { show_type: unpaid.order_type, lazypay: 'U7022' }, token)).body).toMatchObject({ balance: 0, alipay: 1 })
+    expect((await call('allowPayType', { show_type: '商城订单', lazypay: 'U7030' }, token)).body).toMatchObject({ balance: 1, alipay: 1 })
+  })
+
+  it('pays a cart order from the balance by its id: the same order becomes paid and no second one is made', async () => {
+    const token = await login()
+    const before = (await listed(token)).length
+    const paid = await call('balancePay', { order_id: 'U7031' }, token)
+    expect(paid.body).toMatchObject({ status: 'success', order_id: 'U7031' })
+    expect(user(1).money).toBe(16.6)
+    await pendingsBeforeSuccess('U7031', token)
+    const after = await listed(token)
+    expect(after).toHaveLength(before)
+    expect(after.find((o) => o.id === 'U7031')).toMatchObject({ order_id: '2026123010031', _order_state: 'f', pay_type: '余额' })
+    expect((await call('balancePay', { order_id: 'U7031' }, token)).body.message).toBe('订单已支付')
+  })
+
+  it('hands back the same order for a platform way and marks it paid on the provider’s notice', async () => {
+    const token = await login()
+    const before = (await listed(token)).length
+    const made = await call('buildOrder', { title: '', order_price: '', order_type: '视频购买', post_id: 61, pay_type: 'alipay', lazypay: 'U7029', redirect_url: '', order_mobile: 'app' }, token)
+    expect(made.body.id).toBe('U7029')
+    expect(new URLSearchParams(made.body.url).get('total_amount')).toBe('30.00')
+    expect((await notify(made.body.url)).status).toBe(200)
+    const { answer } = await pendingsBeforeSuccess('U7029', token)
+    expect(answer).toMatchObject({ status: 'success', type: 'v', id: '61' })
+    const after = await listed(token)
+    expect(after).toHaveLength(before)
+    expect(after.find((o) => o.id === 'U7029')).toMatchObject({ _order_state: 'q', pay_type: '支付宝' })
+    expect((await call('buildOrder', { pay_type: 'alipay', lazypay: 'U7029' }, token)).body.message).toBe('订单已支付')
+  })
+
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ['a guest', { pay_type: 'alipay', lazypay: 'U7030' }, undefined, '请先登录'],
+    ['another user', { pay_type: 'alipay', lazypay: 'U7030' }, 'lisi', '订单不存在'],
+    ['an unknown order', { pay_type: 'alipay', lazypay: 'U0000' }, 'demo', '订单不存在'],
+    ['credit for a money order', { pay_type: 'credit', lazypay: 'U7030' }, 'demo', '该订单不支持此支付方式'],
+    ['a top-up from the balance', { pay_type: 'balance', lazypay: 'U7022' }, 'demo', '该订单不支持此支付方式'],
+  ])('refuses %s', async (_n, body, who, message) => {
+    const token = who === 'lisi' ? await login('lisi', 'lisi1234') : who ? await login() : undefined
+    const r = await call('buildOrder', body, token)
+    expect(r.status).toBe(403)
+    expect(r.body.message).toBe(message)
+  })
+
+  it('refuses the balance for a top-up waiting to be paid, and leaves it unpaid', async () => {
+    const token = await login()
+    expect((await call('balancePay', { order_id: 'U7022' }, token)).body.message).toBe('订单支付方式不符')
+    expect((await unpaidIn(token, 'U7022'))._order_state).toBe('w')
+    expect(user(1).money).toBe(88.5)
+  })
+})

@@ -40,10 +40,33 @@ function waysOn(state: SiteState): Set<string> {
   return new Set(typeof sw === 'string' && sw !== '' ? sw.split(',').map((s) => s.trim()) : [...MONEY_WAYS])
 }
 
-function findOrder(req: SiteRequest): DemoOrder | undefined {
-  const id = text(req.body.order_id).replace(/"/g, '').trim()
+function orderById(req: SiteRequest, raw: unknown): DemoOrder | undefined {
+  const id = text(raw).replace(/"/g, '').trim()
   return /^[A-Za-z0-9_-]{1,40}$/.test(id) ? orders(req.state).get(id) : undefined
 }
+const findOrder = (req: SiteRequest) => orderById(req, req.body.order_id)
+
+/**
+ * The user's own unpaid order that a request names under `lazypay` (paying an existing order again),
+ * or the refusal; undefined when the request names none.
+ */
+function lazyOrder(req: SiteRequest): DemoOrder | { refuse: string } | undefined {
+  if (req.body.lazypay === undefined || req.body.lazypay === '') return undefined
+  const order = orderById(req, req.body.lazypay)
+  if (!req.user) return { refuse: '请先登录' }
+  if (!order || order.user_id !== req.user.id || order.status === 'failed') return { refuse: '订单不存在' }
+  if (order.status === 'paid') return { refuse: '订单已支付' }
+  return order
+}
+
+/** The order string handed to the provider; its notice must carry the same nonce. */
+function providerAnswer(order: DemoOrder) {
+  order.nonce = randomBytes(12).toString('hex')
+  const q = new URLSearchParams({ out_trade_no: order.id, total_amount: order.total.toFixed(2), subject: order.title, nonce: order.nonce })
+  return { id: order.id, url: q.toString() }
+}
+
+const pendingChecks = (state: SiteState) => Math.max(0, Math.min(10, int(state.switches.payCheckPending, 2)))
 
 export default function register(r: Registry) {
   // Prices the pay area knows itself: a top-up of any whole amount, and credit bought from the least amount up.
@@ -53,7 +76,10 @@ export default function register(r: Registry) {
   paidEffects.set('cg', (state, order, user) => { if (user) changeWealth(state, user, 'credit', Math.floor(order.total * CREDIT_RATE.dh), '购买积分', order.id) })
 
   r.normal('allowPayType', (req) => {
-    const type = text(req.body.show_type)
+    // An existing order is asked for by its id: its kind is the site's own record, whatever the app shows.
+    const lazy = lazyOrder(req)
+    if (lazy && 'refuse' in lazy) return refuse(lazy.refuse)
+    const type = lazy ? lazy.order_type : text(req.body.show_type)
     if (!isOrderType(type)) return refuse('不支持的订单类型')
     const on = waysOn(req.state)
     const allow = (way: string, ok = true) => (ok && on.has(way) ? 1 : 0)
@@ -71,12 +97,25 @@ export default function register(r: Registry) {
 
   r.normal('buildOrder', (req) => {
     const b = req.body
-    const type = text(b.order_type)
-    if (!isOrderType(type)) return refuse('不支持的订单类型')
     const payType = text(b.pay_type)
     const credit = payType === 'credit'
     if (!credit && !(MONEY_WAYS as readonly string[]).includes(payType)) return refuse('请选择支付方式')
     if (!credit && !waysOn(req.state).has(payType)) return refuse('暂不支持该支付方式')
+
+    // Paying an existing order: no new order; the same one is handed back with the way picked now,
+    // at the amount it was made for.
+    const lazy = lazyOrder(req)
+    if (lazy && 'refuse' in lazy) return refuse(lazy.refuse)
+    if (lazy) {
+      if (credit || CREDIT_ONLY.has(lazy.order_type) || lazy.pay_type === 'credit') return refuse('该订单不支持此支付方式')
+      if (payType === 'balance' && lazy.order_type === 'cz') return refuse('该订单不支持此支付方式')
+      lazy.pay_type = payType
+      lazy.checksLeft = pendingChecks(req.state)
+      return payType === 'balance' ? lazy.id : providerAnswer(lazy)
+    }
+
+    const type = text(b.order_type)
+    if (!isOrderType(type)) return refuse('不支持的订单类型')
     if (credit ? !CREDIT_TYPES.has(type) : CREDIT_ONLY.has(type)) return refuse('该订单不支持此支付方式')
     if (!req.user && (payType === 'balance' || credit || !GUEST_TYPES.has(type))) return refuse('请先登录')
     const postId = int(b.post_id, -1)
@@ -109,25 +148,26 @@ export default function register(r: Registry) {
       order_value: orderValue || undefined,
       address: credit ? text(b.order_address).slice(0, 200) || undefined : undefined,
       status: 'pending',
-      checksLeft: Math.max(0, Math.min(10, int(req.state.switches.payCheckPending, 2))),
+      checksLeft: pendingChecks(req.state),
       created: Date.now(),
     }
     orders(req.state).set(order.id, order)
     if (payType === 'balance' || credit) return order.id
-    // The order string the provider is handed; its notice must carry the same nonce.
-    order.nonce = randomBytes(12).toString('hex')
-    const q = new URLSearchParams({ out_trade_no: order.id, total_amount: order.total.toFixed(2), subject: order.title, nonce: order.nonce })
-    return { id: order.id, url: q.toString() }
+    return providerAnswer(order)
   })
 
   function payFrom(kind: 'money' | 'credit', req: SiteRequest) {
     const user = needUser(req)
     if ('__answer' in user) return user
     const order = findOrder(req)
-    if (!order || order.user_id !== user.id) return refuse('订单不存在')
-    if (order.pay_type !== (kind === 'money' ? 'balance' : 'credit')) return refuse('订单支付方式不符')
+    if (!order || order.user_id !== user.id || order.status === 'failed') return refuse('订单不存在')
     if (order.status === 'paid') return refuse('订单已支付')
+    // An unpaid money order may be paid from the balance whatever way it was first meant for (paying
+    // an order again); a credit order only with credit, and a top-up never from the balance.
+    const fits = kind === 'credit' ? order.pay_type === 'credit' : order.pay_type !== 'credit' && !CREDIT_ONLY.has(order.order_type) && order.order_type !== 'cz'
+    if (!fits) return refuse('订单支付方式不符')
     if (user[kind] < order.total) return refuse(kind === 'money' ? '余额不足，请先充值' : '积分不足')
+    if (kind === 'money') order.pay_type = 'balance'
     changeWealth(req.state, user, kind, -order.total, order.title || '支付订单', order.id)
     settleOrder(req.state, order)
     return { status: 'success', order_id: order.id }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
 import { extendVip } from './wealth'
-import { VIP_LEVELS } from '../data/wealth'
+import { SEED_ORDERS, SEED_UNPAID, VIP_LEVELS } from '../data/wealth'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
@@ -102,7 +102,11 @@ describe('orders', () => {
     const t = await login()
     const all = await call('getMyOrders', { paged: 1, user_id: 1, state: 'all' }, t)
     expect(all.body.data).toHaveLength(10)
-    expect((await call('getMyOrders', { paged: 2, state: 'all' }, t)).body.data).toHaveLength(2)
+    const held = SEED_ORDERS.length + SEED_UNPAID.length
+    const last = Math.ceil(held / 10)
+    expect((await call('getMyOrders', { paged: last, state: 'all' }, t)).body.data).toHaveLength(held - (last - 1) * 10)
+    const dates = all.body.data.map((o: any) => o.order_date)
+    expect([...dates].sort().reverse()).toEqual(dates)
     const f = (await call('getMyOrders', { paged: 1, state: 'f' }, t)).body.data
     expect(f.length).toBeGreaterThan(0)
     expect(f.every((o: any) => o._order_state === 'f')).toBe(true)

@@ -76,8 +76,6 @@ function orderRecord(o: SeedOrder, created: number, id: string) {
     order_count: o.count, order_price: o.price, money_type: o.credit ? 1 : 0, order_type: TYPE_TEXT[o.order_type] ?? o.order_type,
     thumb: img('order-' + o.post_id, 200, 200), order_commodity: o.physical ? 1 : 0, address: o.address, pay_type: o.pay_type,
     post_id: o.post_id, tracking_number: o.tracking ?? { type: '', number: '', com: '' },
-    // What pays an unpaid order again (the app opens the pay screen with it).
-    ...(o.state === 'w' ? { pay_order: { title: o.title, order_price: o.price, order_type: o.order_type, post_id: o.post_id, order_key: o.order_key ?? '' } } : {}),
   }
 }
 
@@ -87,21 +85,22 @@ function fromLedger(o: DemoOrder): SeedOrder | null {
   const physical = o.order_type === 'g' || (o.order_type === 'd' && !!o.address && !o.address.includes('@'))
   const PAY: Record<string, string> = { balance: '余额', wecatpay: '微信支付', alipay: '支付宝', paypal: 'PayPal', credit: '积分' }
   return {
-    order_id: o.id, daysAgo: 0, state: o.status === 'pending' ? 'w' : physical ? 'f' : 'q', title: o.title || TYPE_TEXT[o.order_type] || '订单',
+    order_id: o.number ?? o.id, daysAgo: 0, state: o.status === 'pending' ? 'w' : physical ? 'f' : 'q', title: o.title || TYPE_TEXT[o.order_type] || '订单',
     order_type: o.order_type, post_id: Number(o.post_id) || 0, order_key: o.order_key, price: o.order_price, count: o.count,
     credit: o.pay_type === 'credit', physical, address: o.address ?? '', pay_type: o.status === 'pending' ? '' : PAY[o.pay_type] ?? o.pay_type,
   }
 }
 
-/** The user's orders, newest first. */
+/** The user's orders, newest first (of two made at once, the later one first). */
 export function userOrders(state: SiteState, user: DemoUser) {
   const seedAt = area(state, 'orders-seed', () => Date.now())
   const own = [...orders(state).values()].filter((o) => o.user_id === user.id)
     .map((o) => ({ o, at: o.created, seed: fromLedger(o) }))
     .filter((x): x is { o: DemoOrder; at: number; seed: SeedOrder } => !!x.seed)
-    .map((x) => orderRecord(x.seed, x.at, x.o.id))
-  const seeded = user.id === 1 ? SEED_ORDERS.map((o, i) => orderRecord(o, seedAt - o.daysAgo * DAY, String(9000 + i))) : []
-  return [...own.reverse(), ...seeded]
+    .map((x) => ({ at: x.at, rec: orderRecord(x.seed, x.at, x.o.id) }))
+    .reverse()
+  const seeded = user.id === 1 ? SEED_ORDERS.map((o, i) => ({ at: seedAt - o.daysAgo * DAY, rec: orderRecord(o, seedAt - o.daysAgo * DAY, String(9000 + i)) })) : []
+  return [...own, ...seeded].sort((a, b) => b.at - a.at).map((x) => x.rec)
 }
 
 export default function register(r: Registry) {

@@ -35,6 +35,8 @@ export interface MoneyOrderRequest {
   order_value?: string
   redirect_url: string
   order_mobile: 'app'
+  /** Paying an existing unpaid order: its id (see `payableOrderId`); the site makes no new order. */
+  lazypay?: string
 }
 
 /** The body of `buildOrder` as the credit popup sends it. */
@@ -64,7 +66,19 @@ export interface PayCheckAnswer {
 
 const opts = (body: object) => ({ root: 'restUrlNormal' as const, auth: true, body: body as Record<string, unknown> })
 
-export const allowPayType = (body: { show_type: string }) => call<AllowPayTypeAnswer>('allowPayType', opts(body))
+/**
+ * The id an existing unpaid order is paid by. An order as the list sends it carries two: `order_id`,
+ * the order number people read (and the key of the details call), and `id`, the order's record id.
+ * Every payment call names an order by what `buildOrder` answered, and that answer is the record id,
+ * so an order is paid again by its `id`: sent as `lazypay`, and as the `order_id` of `balancePay` and
+ * `payCheck`.
+ */
+export function payableOrderId(order: { id?: unknown }): string {
+  const id = order.id
+  return typeof id === 'string' || typeof id === 'number' ? String(id).replace(/"/g, '').trim() : ''
+}
+
+export const allowPayType = (body: { show_type: string; lazypay?: string }) => call<AllowPayTypeAnswer>('allowPayType', opts(body))
 export const buildOrder = (body: MoneyOrderRequest | CreditOrderRequest) => call<BuildOrderAnswer>('buildOrder', opts(body))
 export const balancePay = (body: { order_id: string }) => call('balancePay', opts(body))
 export const creditPay = (body: { order_id: string }) => call('creditPay', opts(body))

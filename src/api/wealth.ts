@@ -61,8 +61,6 @@ export interface Order {
   pay_type?: string
   post_id?: number | string
   tracking_number?: { type?: string; number?: string; com?: string }
-  /** Unpaid orders, where the site sends it: the order description that pays the order again. */
-  pay_order?: { title?: string; order_price?: number | string; order_type?: string; post_id?: number | string; order_key?: number | string }
 }
 
 export interface TraceEntry { time: string; context: string }

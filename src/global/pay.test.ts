@@ -440,3 +440,90 @@ describe('the pay screen: the resumed check and its end', () => {
   })
 
 })
+
+describe('the pay screen: paying an existing order', () => {
+  const unpaid = { id: 'U7', order_id: '2026123010031', _order_state: 'w', order_name: { name: '北欧风陶瓷马克杯' }, order_type: '商城订单', order_price: 59, post_id: 809 }
+
+  /** Opens the pay screen as the order list does: the order handed over, its id in the route. */
+  async function openUnpaid(route = '/global/pay?lazypay=U7', handed: unknown = unpaid) {
+    startNavigation()
+    useStore().orderInfo = handed
+    navigateTo(route)
+    wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
+    await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true), { timeout: 10000 })
+    await settle()
+  }
+
+  /** The site hands the existing order back for a platform way, under its own id. */
+  function lazySite(o: Parameters<typeof site>[0] = {}) {
+    site(o)
+    server.use(answer('normal', 'buildOrder', (b) => { calls.buildOrder.push(b); return { id: b.lazypay, url: 'order-string-' + b.lazypay } }))
+  }
+
+  it('shows the handed-over order as it arrived and asks the ways for that order', async () => {
+    signIn()
+    lazySite({ ways: { balance: 1, wecatpay: 1, money: 100 } })
+    await openUnpaid()
+    const text = wrapper!.text()
+    expect(text).toContain('订单名称：北欧风陶瓷马克杯')
+    expect(text).toContain('订单类型：商城订单')
+    expect(text).toContain('订单金额：¥59')
+    expect(calls.allowPayType).toEqual([{ show_type: '商城订单', lazypay: 'U7' }])
+    expect(picked()).toContain('余额支付')
+  })
+
+  it('pays it from the balance by its id and makes no new order', async () => {
+    signIn()
+    lazySite({ ways: { balance: 1, money: 100 }, successOn: 2 })
+    await openUnpaid()
+    await tapPay()
+    expect(calls.buildOrder).toHaveLength(0)
+    expect(calls.balancePay).toEqual([{ order_id: 'U7' }])
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(calls.payCheck).toEqual([{ order_id: 'U7' }, { order_id: 'U7' }])
+    expect(modal.mock.calls[0][0].title).toBe('购买成功！')
+    await settle()
+    // Back to the order list, which reloads and shows the order paid.
+    expect(useStore().reflash).toBe(true)
+  })
+
+  it('pays it through the provider with the order the site hands back for it', async () => {
+    signIn()
+    lazySite({ ways: { alipay: 1 }, successOn: 1 })
+    requestPayment.mockResolvedValue(undefined)
+    await openUnpaid()
+    await tapPay()
+    expect(calls.buildOrder).toHaveLength(1)
+    expect(calls.buildOrder[0]).toMatchObject({ lazypay: 'U7', pay_type: 'alipay' })
+    expect(requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'order-string-U7' })
+    expect(calls.payCheck).toEqual([{ order_id: 'U7' }])
+    expect(calls.balancePay).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal', () => refused('normal', 'balancePay', '余额不足，请先充值'), '余额不足，请先充值'],
+    ['a server failure', () => answer('normal', 'balancePay', () => ({ code: 'x', message: '服务器开小差了', data: { status: 500 } }), 500), '服务器开小差了'],
+  ])('leaves the order unpaid with the site’s message after %s, and the person may try again', async (_n, handler, message) => {
+    signIn()
+    lazySite({ ways: { balance: 1, money: 100 } })
+    server.use(handler())
+    await openUnpaid()
+    await tapPay()
+    expect(modalTexts()).toEqual([message])
+    expect(calls.payCheck).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+
+  it.each<[string, string, unknown]>([
+    ['nothing was handed over (a reload)', '/global/pay?lazypay=U7', ''],
+    ['another order was handed over', '/global/pay?lazypay=U8', unpaid],
+  ])('pays nothing when %s', async (_n, route, handed) => {
+    signIn()
+    lazySite()
+    await openUnpaid(route, handed)
+    expect(wrapper!.text()).toContain('订单信息已失效，请返回订单列表重新发起支付')
+    expect(calls.allowPayType).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeDefined()
+  })
+})

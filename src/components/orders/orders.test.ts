@@ -39,13 +39,15 @@ describe('the delivery address', () => {
 })
 
 describe('routes from an order', () => {
-  it('escapes the order number and the pay-again values', () => {
+  it('escapes the order number for the details', () => {
     expect(detailRoute({ order_id: 'A&1' })).toBe('/my/order-info?id=A%261')
-    expect(payAgainRoute(order({ order_name: { name: '课 程#1' }, order_price: 25, post_id: 7 }))).toBe('/global/pay?lazypay=7&title=课%20程%231&order_price=25&post_id=7')
   })
 
-  it('pays again with the description the site sends for the order, its text values only', () => {
-    const o = order({ order_price: 25, post_id: 7, pay_order: { title: '城市夜景摄影课', order_price: 25, order_type: 'v', post_id: 7, order_key: { x: 1 } as never } })
-    expect(payAgainRoute(o)).toBe('/global/pay?lazypay=7&title=城市夜景摄影课&order_price=25&post_id=7&order_type=v')
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the record id, not the order number', { id: 'U7', order_id: '2026123010031' }, '/global/pay?lazypay=U7'],
+    ['a numeric id as text', { id: 102, order_id: 'NO2' }, '/global/pay?lazypay=102'],
+    ['an id that needs escaping', { id: 'a&b c', order_id: 'x' }, '/global/pay?lazypay=a%26b%20c'],
+  ])('pays an unpaid order again by %s', (_name, fields, route) => {
+    expect(payAgainRoute(order(fields as Partial<Order>))).toBe(route)
   })
 })

@@ -1,6 +1,7 @@
 // The order screens' decisions: what an order's state offers, how its item and price read, and how a
 // delivery address splits into the place and the receiver.
 import type { Order } from '@/api/wealth'
+import { payableOrderId } from '@/api/pay'
 import { formateObjToParamStr } from '@/shared/query'
 
 export type OrderFilter = 'all' | 'f' | 'c'
@@ -41,19 +42,7 @@ export function detailRoute(o: Pick<Order, 'order_id'>): string {
   return '/my/order-info?' + formateObjToParamStr({ id: o.order_id })
 }
 
-const PAY_FIELDS = ['title', 'order_price', 'order_type', 'post_id', 'order_key'] as const
-
-/**
- * Paying an unpaid order again: the order's id, with what it buys so the pay screen can name and pay
- * it; where the site sends the order's own description (`pay_order`), that one.
- */
+/** Paying an unpaid order again: the pay screen takes the order over by its id. */
 export function payAgainRoute(o: Order): string {
-  const q: Record<string, unknown> = { lazypay: o.id, title: o.order_name?.name ?? '', order_price: o.order_price ?? '' }
-  if (o.post_id !== undefined) q.post_id = o.post_id
-  const own = o.pay_order && typeof o.pay_order === 'object' ? o.pay_order : {}
-  for (const k of PAY_FIELDS) {
-    const v = (own as Record<string, unknown>)[k]
-    if (typeof v === 'string' || typeof v === 'number') q[k] = v
-  }
-  return '/global/pay?' + formateObjToParamStr(q)
+  return '/global/pay?' + formateObjToParamStr({ lazypay: payableOrderId(o) })
 }

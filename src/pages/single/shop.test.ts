@@ -105,14 +105,35 @@ describe('the product screen', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
-  it('stays empty after a refusal and hides the loading indicator', async () => {
-    server.use(answer('app', 'getShopSingle', () => ({ message: '已下架' }), 403))
+  it.each<[string, () => ReturnType<typeof answer>, string]>([
+    ['a refusal', () => answer('app', 'getShopSingle', () => ({ message: '该商品仅会员可见' }), 403), '该商品仅会员可见'],
+    ['an error record', () => answer('app', 'getShopSingle', () => ({ code: 'x', message: '商品服务维护中', data: { status: 500 } }), 500), '商品服务维护中'],
+    ['a server error without words', () => answer('app', 'getShopSingle', () => '<html>502</html>', 502), '内容加载失败，请检查网络后重试'],
+  ])('after %s shows the message in place of the skeleton, and "重新加载" asks again', async (_n, handler, message) => {
+    server.use(handler())
     vi.mocked(feedback.hideLoading).mockClear()
-    await open(999)
-    expect(wrapper!.find('.pd-failed').exists()).toBe(false)
+    await open(805)
+    expect(wrapper!.find('.load-failed').text()).toContain(message)
     expect(wrapper!.find('.pd-card').exists()).toBe(false)
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(ctx.refreshing.value).toBe(false)
+    site()
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper!.find('h1.pd-title').exists()).toBe(true))
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('draws a level group\'s code with the icon font and any other group with the shield, each before its name', async () => {
+    site(() => keyboard({ can_buy: { allow: false, text: '会员专享', roles: ['lv3', 'vip1'], lvs: [
+      { class: 'lv', lv: 'qvvip-crown-2-line', name: '三级会员', color: '#f60' },
+      { class: 'vip', lv: 'vip1', name: '黄金会员', color: '#d4a94f' },
+    ] } } as Partial<Product>))
+    await open()
+    const groups = wrapper!.findAll('.pd-group')
+    expect(groups.map((g) => g.text())).toEqual(['三级会员', '黄金会员'])
+    expect(groups[0].find('i.qvfont').classes()).toContain('qvvip-crown-2-line')
+    expect(groups[0].find('i.qvfont use').exists()).toBe(true)
+    expect(groups[1].find('i.qvfont').classes()).toContain('qvshield-user-line')
   })
 
   it('shows the membership line only for a real, different membership price', async () => {

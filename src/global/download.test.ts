@@ -25,7 +25,15 @@ function site(o: { page?: unknown; pageStatus?: number; file?: unknown; ad?: unk
   server.use(
     answer('app', 'jili', (b, r) => { log('jili')(b, r); return o.ad ?? { button: { ...BUTTON, url: 'https://files.example/a.zip' } } }),
     answer('normal', 'getDownloadPageData', (b, r) => { log('page')(b, r); return o.page ?? { button: BUTTON } }, o.pageStatus ?? 200),
-    answer('normal', 'downloadFile', (b, r) => { log('file')(b, r); return o.file ?? 'https://files.example/b.zip' }),
+    answer('normal', 'downloadFile', (b, r) => {
+      log('file')(b, r)
+      const f = o.file as { __status?: number; body?: unknown } | undefined
+      if (f && typeof f === 'object' && f.__status) {
+        const { __status, body, ...rest } = f
+        return new Response(body !== undefined ? String(body) : JSON.stringify(rest), { status: __status, headers: { 'content-type': body !== undefined ? 'text/html' : 'application/json' } })
+      }
+      return o.file ?? 'https://files.example/b.zip'
+    }),
   )
 }
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
@@ -81,16 +89,18 @@ describe('the download screen', () => {
     expect(wrapper!.find('.dls-link').text()).toContain('网盘下载')
   })
 
-  it.each([
-    ['a refused token', { page: { message: '您没有下载此资源的权限' }, pageStatus: 403 }],
-    ['an answer without `button`', { page: { msg: 'x' } }],
-  ])('%s leaves the screen without codes and without a link', async (_n, o) => {
+  it.each<[string, Parameters<typeof site>[0], number, string]>([
+    ['a refused token', { page: { message: '您没有下载此资源的权限' }, pageStatus: 403 }, 0, '您没有下载此资源的权限'],
+    ['an answer without `button`', { page: { msg: 'x' } }, 0, '暂时无法获取下载地址，请返回后重试'],
+    ['a refused address', { file: { __status: 403, message: '下载次数已用完' } }, 1, '下载次数已用完'],
+    ['a failed address without words', { file: { __status: 502, body: '<html>bad gateway</html>' } }, 1, '暂时无法获取下载地址，请返回后重试'],
+  ])('%s leaves the screen without codes and without a link, with the site\'s word', async (_n, o, files, text) => {
     site(o)
     await open()
-    expect(asked.file).toEqual([])
+    expect(asked.file).toHaveLength(files)
     expect(codes()).toEqual([])
     expect(wrapper!.find('.dls-link').exists()).toBe(false)
-    expect(wrapper!.text()).toContain('暂时无法获取下载地址')
+    expect(wrapper!.find('.dls-fail').text()).toBe(text)
   })
 
   it('shows no link for an address that is not http(s)', async () => {

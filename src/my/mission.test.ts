@@ -85,9 +85,27 @@ describe('the sign-in screen', () => {
     expect(asked.getMissionList).toHaveLength(2)
   })
 
+  it('takes a sign-in whose answer carries no record from the site\'s own record, and says it worked', async () => {
+    let signed = false
+    site()
+    server.use(
+      answer('normal', 'userMission', () => { signed = true; return { status: 'success' } }),
+      answer('normal', 'getUserMission', () => ({ mission: signed ? mission({ credit: 12, always: 3 }) : mission() })),
+    )
+    await open()
+    await button('立刻签到')!.trigger('click')
+    await settle()
+    expect(w!.text()).toContain('今日已签到：')
+    expect(w!.find('.ms-credit').text()).toBe('12')
+    expect(button('已签到')!.attributes('disabled')).toBeDefined()
+    expect(feedback.showModal).toHaveBeenCalledWith({ content: '签到成功！', showCancel: false })
+    expect(asked.getUserInfo).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal', () => refused('normal', 'userMission', '今天已经签到过了'), '今天已经签到过了'],
-    ['an answer without a record', () => answer('normal', 'userMission', () => ({ ok: 1 })), '签到失败，请稍后再试'],
+    ['a server error with its words', () => answer('normal', 'userMission', () => ({ code: 'x', message: '签到服务维护中', data: { status: 500 } }), 500), '签到服务维护中'],
+    ['an answer without a record while the site still has today unsigned', () => answer('normal', 'userMission', () => ({ ok: 1 })), '签到失败，请稍后再试'],
   ])('%s shows a modal and leaves the card as it was', async (_n, handler, text) => {
     site()
     server.use(handler())

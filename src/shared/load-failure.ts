@@ -8,10 +8,15 @@ export class LoadFailure {
   constructor(readonly message: string = LOAD_FAILED_TEXT) {}
 }
 
+/** The site's own words in a failed or refused answer; empty when it said nothing of its own. */
+export function siteWords(a: Pick<Answer, 'kind' | 'message'>): string {
+  if (a.kind === 'ok' || !a.message || a.message === FAILURE_TEXT || a.message === NETWORK_TEXT) return ''
+  return a.message
+}
+
 /** What a failed or refused answer tells the person about a load: the site's words, else the load text. */
 export function loadFailureText(a: Pick<Answer, 'kind' | 'message'>): string {
-  if (a.kind === 'ok' || !a.message || a.message === FAILURE_TEXT || a.message === NETWORK_TEXT) return LOAD_FAILED_TEXT
-  return a.message
+  return siteWords(a) || LOAD_FAILED_TEXT
 }
 
 export function loadFailure(a: Pick<Answer, 'kind' | 'message'>): LoadFailure {

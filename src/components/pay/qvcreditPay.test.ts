@@ -100,6 +100,34 @@ describe('the credit popup: before paying', () => {
   })
 })
 
+describe('the credit popup: its close control', () => {
+  const shown = () => wrapper!.findComponent({ name: 'van-popup' }).props('show')
+
+  it('closes the pay view without an order and without telling the owner', async () => {
+    signIn(320)
+    site()
+    await openPopup()
+    expect(shown()).toBe(true)
+    await wrapper!.find('button.cp-close').trigger('click')
+    await settle()
+    expect(shown()).toBe(false)
+    expect(calls.buildOrder).toHaveLength(0)
+    expect(closes()).toBe(0)
+  })
+
+  it('cannot close the popup while an order is under way', async () => {
+    signIn(320)
+    site(0)
+    await openPopup()
+    await tap()
+    expect(calls.creditPay).toHaveLength(1)
+    const close = wrapper!.find('button.cp-close')
+    expect(close.attributes('disabled')).toBeDefined()
+    await close.trigger('click')
+    expect(shown()).toBe(true)
+  })
+})
+
 describe('the credit popup: paying', () => {
   it('creates a credit order, pays it, checks until confirmed and raises close once for an exchange', async () => {
     signIn(320)

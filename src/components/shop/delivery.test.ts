@@ -5,10 +5,14 @@ describe('the delivery e-mail', () => {
   it.each([
     ['demo@example.com', true],
     ['a_b-c@x-y.cn', true],
-    // The last group's dot stands for any one character, and anything may follow a match.
-    ['demo@examplexcom', true],
-    ['demo@example.com trailing words', true],
-    ['demo@example', true],
+    ['me@mail.example.com.cn', true],
+    // The whole text must be the address: nothing before or after it, and a real dot before each part.
+    ['me@mail.cn"x', false],
+    ['me@mail.c"x', false],
+    ['demo@example.com trailing words', false],
+    ['demo@examplexcom', false],
+    ['demo@example.', false],
+    ['demo@example', false],
     ['demo@xy', false],
     ['@example.com', false],
     ['demo example.com', false],

@@ -41,10 +41,10 @@ export function addressLines(a: Address): { who: string; where: string } {
 }
 
 /**
- * The delivery e-mail's pattern as the site checks it: anchored at the start only, and the dot of the
- * last group stands for any one character.
+ * The delivery e-mail: a name, "@", and a domain of at least two dot-separated parts. The whole text
+ * must match, so nothing can trail an address (a quote, a space, a second address) and reach the site.
  */
-export const EMAIL_PATTERN = /^([a-zA-Z0-9_-])+@([a-zA-Z0-9_-])+(.[a-zA-Z0-9_-])+/
+export const EMAIL_PATTERN = /^[a-zA-Z0-9_-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)

@@ -117,7 +117,7 @@ describe('the address form', () => {
     expect(saves[0]).toEqual({ address: '光明北路', province: '广东省', city: '广州市', county: '番禺区', regionCode: '440113', key: 'A1B2C3D4', name: '林小鹿', phone: '13800000001' })
   })
 
-  it('fills another entry unticked; a refused default leaves the form open without a word', async () => {
+  it('fills another entry unticked; a refused default leaves the form open and says the address was kept', async () => {
     refuseDefault = true
     await open('/global/set-address?key=E5F60718')
     expect(w!.find('.af-default .van-checkbox').attributes('aria-checked')).toBe('false')
@@ -125,7 +125,20 @@ describe('the address form', () => {
     await w!.find('.af-default .van-checkbox').trigger('click')
     await save()
     expect(defaults).toEqual([{ key: 'E5F60718' }])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '地址已保存，设置默认地址失败，请稍后再试', icon: 'none', duration: 2500 })
+    expect(topPage()!.route).toBe('global/set-address')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal with the site\'s words', () => Response.json({ message: '默认地址暂不可修改' }, { status: 403 }), '地址已保存，设置默认地址失败：默认地址暂不可修改'],
+    ['a server error', () => new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }), '地址已保存，设置默认地址失败，请稍后再试'],
+    ['a lost connection', () => Response.error(), '地址已保存，设置默认地址失败，请稍后再试'],
+  ])('after %s of the default step says the address was kept, and stays', async (_n, reply, text) => {
+    await open('/global/set-address?key=A1B2C3D4')
+    server.use(answer('normal', 'saveDefaultAddress', (b) => { defaults.push(b); return reply() }))
+    await save()
+    expect(saves).toHaveLength(1)
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2500 })
     expect(topPage()!.route).toBe('global/set-address')
   })
 

@@ -74,6 +74,21 @@ describe('the order list', () => {
     expect(topPage()!.query.lazypay).toBe('102')
     expect((useStore().orderInfo as any).order_id).toBe('NO2')
   })
+  it.each<[string, () => Response, string]>([
+    ['refused', () => Response.json({ message: '请先登录' }, { status: 403 }), '请先登录'],
+    ['an error record', () => Response.json({ code: 'x', message: '订单服务维护中', data: { status: 500 } }, { status: 500 }), '订单服务维护中'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('a first page %s shows the reason in place of the skeleton; "重新加载" shows the orders', async (_n, reply, text) => {
+    let fail = true
+    server.use(answer('normal', 'getMyOrders', () => (fail ? reply() : { data: [ord(1)] })))
+    await open('/my/orders')
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.orders-sk').exists()).toBe(false)
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.findAll('.orders-box')).toHaveLength(1)
+    expect(w!.find('.load-failed').exists()).toBe(false)
+  })
 })
 
 describe('the order details and the parcel', () => {
@@ -105,11 +120,20 @@ describe('the order details and the parcel', () => {
     expect(express).toEqual({ com: 'sf', id: 'SF9', address: '省 市 张三 138' })
   })
 
-  it('a refused trace shows the site\'s message and stays "查询中..."', async () => {
+  it.each<[string, () => Response, string]>([
+    ['a refused trace', () => Response.json({ message: '未查询到物流信息' }, { status: 403 }), '未查询到物流信息'],
+    ['a server error', () => new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+    ['a lost connection', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('%s shows the reason in place of the trace, and "重新加载" asks again', async (_n, reply, text) => {
     useStore().orderInfo = ord(1, { tracking_number: { type: '顺丰速运', number: 'SF9', com: 'sf' } })
-    server.use(answer('normal', 'getOrderExpress', () => ({ message: '未查询到物流信息' }), 403))
+    let fail = true
+    server.use(answer('normal', 'getOrderExpress', () => (fail ? reply() : { showapi_res_body: { data: [{ time: '2026-12-30 09:00', context: '派送中' }] } })))
     await open('/my/express')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '未查询到物流信息', icon: 'error', duration: 2000 })
-    expect(w!.text()).toContain('查询中...')
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.text()).not.toContain('查询中...')
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.text()).toContain('派送中')
+    expect(w!.find('.load-failed').exists()).toBe(false)
   })
 })

@@ -63,6 +63,26 @@ test('signed in, the my tab shows the user, the counters, the membership, the en
   await expect(page).toHaveURL(/#\/my\/gold\?type=credit$/)
 })
 
+test('on a 320 px phone large balances show whole in the counter row', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await signIn(page)
+  await page.route(/\/getUserInfo$/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    await route.fulfill({ response: res, json: { ...body, user_data: { ...body.user_data, money: 123456789.99, credit: 98765432 } } })
+  })
+  const tab = await openMyTab(page)
+  const money = tab.getByRole('button', { name: /123456789\.99\s*余额/ })
+  await expect(money).toBeVisible()
+  await expect(tab.getByRole('button', { name: /^98765432\s*积分$/ })).toBeVisible()
+  // No figure is cut: every counter's text fits its box, and the row keeps inside the card.
+  const cut = await tab.locator('.my-counter-value').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > (e.closest('.my-counters') as Element).getBoundingClientRect().right).map((e) => e.textContent))
+  expect(cut).toEqual([])
+  await expect(tab.getByRole('button', { name: '今日签到' })).toBeInViewport()
+  await money.click()
+  await expect(page).toHaveURL(/#\/my\/gold\?type=money$/)
+})
+
 test('favourites page on to their end, open an item, and drop an item unfavourited meanwhile', async ({ page }) => {
   const token = await signIn(page)
   await openMyTab(page)

@@ -165,12 +165,16 @@ test('a virtual good is delivered to an e-mail that the dialog checks', async ({
   const dialog = page.getByRole('dialog', { name: '请输入邮箱' })
   const field = dialog.getByRole('textbox', { name: '请输入邮箱' })
   await expect(field).toHaveValue('demo@example.com')
-  await field.fill('not an address')
-  await dialog.getByRole('button', { name: '确认' }).click()
-  const warning = page.getByRole('dialog').filter({ hasText: '请输入邮箱' }).filter({ hasNotText: '取消' })
-  await expect(warning).toBeVisible()
-  await warning.getByRole('button', { name: '确定' }).click()
-  await expect(field).toHaveValue('not an address')
+  // Only a whole address passes: nothing may trail it.
+  for (const bad of ['not an address', 'me@mail.cn"x', 'reader@example.cn other@example.cn']) {
+    await field.fill(bad)
+    await dialog.getByRole('button', { name: '确认' }).click()
+    const warning = page.getByRole('dialog').filter({ hasText: '请输入邮箱' }).filter({ hasNotText: '取消' })
+    await expect(warning).toBeVisible()
+    await warning.getByRole('button', { name: '确定' }).click()
+    await expect(warning).toBeHidden()
+    await expect(field).toHaveValue(bad)
+  }
   await field.fill('reader@example.cn')
   await shot(page, 'product-email-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -192,4 +196,56 @@ test('on an iPhone with money payments hidden, a virtual good cannot be bought',
   await openApp(page, 'pages/single/shop?id=813')
   await expect(topScreen(page).getByRole('heading', { name: '多肉植物组合盆栽' })).toBeVisible()
   await expect(bar(page).getByRole('button', { name: '购买' })).toBeEnabled()
+})
+
+test('the credit popup closes from its pay view without paying', async ({ page }) => {
+  const token = await signIn(page)
+  await openApp(page, 'pages/single/shop?id=822')
+  await expect(topScreen(page).getByRole('heading', { name: '社区纪念徽章' })).toBeVisible()
+  await bar(page).getByRole('button', { name: '兑换' }).click()
+  await sheet(page).getByRole('button', { name: '兑换', exact: true }).click()
+  const popup = page.getByRole('dialog', { name: '积分支付' })
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  expect((await wealth(page, token)).credit).toBe(320)
+  // It opens again, ready to pay.
+  // Closing the popup closes the option sheet with it, as "确定" does.
+  await expect(sheet(page)).toBeHidden()
+  await bar(page).getByRole('button', { name: '兑换' }).click()
+  await sheet(page).getByRole('button', { name: '兑换', exact: true }).click()
+  await expect(popup.getByRole('button', { name: '支付', exact: true })).toBeEnabled()
+})
+
+test('a product the site refuses shows its word and "重新加载" brings the product once it answers', async ({ page }) => {
+  await signIn(page)
+  let refuse = true
+  await page.route(/\/getShopSingle$/, (route) => (refuse
+    ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ code: 'forbidden', message: '该商品仅会员可见', data: { status: 403 } }) })
+    : route.fallback()))
+  await openApp(page, 'pages/single/shop?id=822')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('alert')).toContainText('该商品仅会员可见')
+  refuse = false
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByRole('heading', { name: '社区纪念徽章' })).toBeVisible()
+  await expect(screen.getByRole('alert')).toHaveCount(0)
+})
+
+test('a level group among the buyers allowed is drawn with its icon, a member group with the shield', async ({ page }) => {
+  await signIn(page)
+  await page.route(/\/getShopSingle$/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    for (const p of Object.values(body) as any[]) {
+      p.can_buy = { ...p.can_buy, roles: ['lv3', 'vip1'], lvs: [{ class: 'lv', lv: 'qvvip-crown-2-line', name: '三级会员', color: '#ff6600' }, { class: 'vip', lv: 'vip1', name: '黄金会员', color: '#d4a94f' }] }
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+  await openApp(page, 'pages/single/shop?id=822')
+  const groups = topScreen(page).locator('.pd-group')
+  await expect(groups).toHaveText(['三级会员', '黄金会员'])
+  await expect(groups.nth(0).locator('i.qvfont.qvvip-crown-2-line svg')).toBeVisible()
+  await expect(groups.nth(0)).not.toContainText('qvvip')
+  await expect(groups.nth(1).locator('i.qvfont.qvshield-user-line svg')).toBeVisible()
 })

@@ -62,6 +62,24 @@ test('signs in for today, sees the run grow, and makes up the missed days with c
   await expect(screen.getByText('您目前不需要填坑。')).toBeVisible()
 })
 
+test('a sign-in the site takes without sending the record back shows the signed-in state', async ({ page }) => {
+  await signIn(page)
+  await page.route(/\/userMission$/, async (route) => {
+    const res = await route.fetch()
+    await route.fulfill({ response: res, json: { status: 'success' } })
+  })
+  const tab = await openMyTab(page)
+  await tab.getByRole('button', { name: '今日签到' }).click()
+  const screen = topScreen(page)
+  await expect(screen.getByText('今日未签到')).toBeVisible()
+  await screen.getByRole('button', { name: '立刻签到' }).click()
+  await expect(page.getByRole('dialog').getByText('签到成功！')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(screen.getByRole('button', { name: '已签到' })).toBeDisabled()
+  await expect(screen.getByText('今日已签到：')).toBeVisible()
+  await expect(page.getByText('签到失败，请稍后再试')).toHaveCount(0)
+})
+
 test('edits the name, uploads an avatar, binds an e-mail with a code, and logs out', async ({ page }) => {
   await signIn(page)
   await openMyTab(page)

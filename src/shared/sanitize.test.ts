@@ -17,6 +17,10 @@ describe('the site HTML sanitizer', () => {
     ['a javascript: address with entities and case', '<a href="JaVa&#x09;ScRiPt:alert(1)">x</a>', (b: HTMLElement) => b.querySelector('a')!.getAttribute('href')],
     ['a data: page address', '<a href="data:text/html,<script>alert(1)</script>">x</a>', (b: HTMLElement) => b.querySelector('a')!.getAttribute('href')],
     ['an iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', (b: HTMLElement) => b.querySelector('iframe')],
+    ['an iframe outside a player box', '<p><iframe src="https://player.example/v/1"></iframe></p>', (b: HTMLElement) => b.querySelector('iframe')],
+    ['a player iframe from a plain http address', '<div class="player"><iframe src="http://player.example/v/1"></iframe></div>', (b: HTMLElement) => b.querySelector('iframe')],
+    ['a player iframe from a javascript: address', '<div class="player"><iframe src="javascript:alert(1)"></iframe></div>', (b: HTMLElement) => b.querySelector('iframe')],
+    ['a player iframe with srcdoc', '<div class="player"><iframe src="https://player.example/v/1" srcdoc="<script>alert(1)</script>"></iframe></div>', (b: HTMLElement) => b.querySelector('iframe')?.getAttribute('srcdoc') ?? null],
     ['a srcdoc attribute elsewhere', '<div srcdoc="<script>alert(1)</script>">x</div>', (b: HTMLElement) => b.querySelector('div')!.getAttribute('srcdoc')],
     ['an object', '<object data="https://evil.example/x.swf"></object>', (b: HTMLElement) => b.querySelector('object')],
     ['a form with an action', '<form action="https://evil.example/"><input name="p"></form>', (b: HTMLElement) => b.querySelector('form, input')],
@@ -29,6 +33,15 @@ describe('the site HTML sanitizer', () => {
     ['a nested mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', (b: HTMLElement) => b.querySelector('[onerror]')],
   ])('removes %s', (_name, html, find) => {
     expect(find(clean(html))).toBeNull()
+  })
+
+  it('keeps an embedded player from an https address, sandboxed whatever the site set', () => {
+    const b = clean('<div class="player"><iframe src="https://player.example/embed/7" sandbox="allow-top-navigation allow-popups" onload="alert(1)" allowfullscreen width="100%" height="440"></iframe></div>')
+    const frame = b.querySelector('.player > iframe')!
+    expect(frame.getAttribute('src')).toBe('https://player.example/embed/7')
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation')
+    expect(frame.getAttribute('onload')).toBeNull()
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 
   it('keeps the classes, data attributes, pictures and tables the renderer needs', () => {

@@ -46,11 +46,27 @@ function isNoopAddress(href: string | null): boolean {
   return href !== null && href.trim().toLowerCase() === 'javascript:;'
 }
 
+/**
+ * An embedded player: an iframe straight inside the site's `player` box, from an https address. It is
+ * kept sandboxed (its own scripts, never our page's, no top navigation, no pop-ups); any other iframe goes.
+ */
+function isPlayerFrame(node: Element): boolean {
+  const box = node.parentElement
+  const src = (node.getAttribute('src') ?? '').trim()
+  return !!box && box.nodeName === 'DIV' && box.classList.contains('player') && /^https:\/\/[^/\s]/i.test(src) && !node.hasAttribute('srcdoc')
+}
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify(window)
+
+  p.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe' && node instanceof Element && isPlayerFrame(node)) data.allowedTags.iframe = true
+    else if (data.tagName === 'iframe') delete data.allowedTags.iframe
+  })
 
   p.addHook('beforeSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return
@@ -83,6 +99,12 @@ function instance(): ReturnType<typeof DOMPurify> {
     } else if (node.nodeName === 'IMG') {
       node.setAttribute('loading', 'lazy')
       node.setAttribute('decoding', 'async')
+    } else if (node.nodeName === 'IFRAME') {
+      for (const a of Array.from(node.attributes)) if (a.name !== 'src') node.removeAttribute(a.name)
+      node.setAttribute('sandbox', PLAYER_SANDBOX)
+      node.setAttribute('allow', 'fullscreen; picture-in-picture')
+      node.setAttribute('referrerpolicy', 'no-referrer')
+      node.setAttribute('loading', 'lazy')
     } else if (node.nodeName === 'VIDEO') {
       node.setAttribute('controls', '')
       node.setAttribute('playsinline', '')
@@ -106,7 +128,7 @@ export function sanitizeHtml(html: unknown): string {
     ALLOW_DATA_ATTR: true,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
-    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'svg', 'math', 'template', 'link', 'meta', 'base'],
+    FORBID_TAGS: ['style', 'script', 'object', 'embed', 'form', 'input', 'textarea', 'select', 'button', 'svg', 'math', 'template', 'link', 'meta', 'base'],
     FORBID_ATTR: ['srcdoc', 'srcset', 'id', 'name', 'target', 'formaction', 'action', 'xlink:href'],
     KEEP_CONTENT: true,
   }) as unknown as string

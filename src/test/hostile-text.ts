@@ -19,7 +19,9 @@ export function unsafeParts(root: ParentNode): string[] {
   const found: string[] = []
   for (const el of Array.from(root.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'form'].includes(tag)) found.push('<' + tag + '>')
+    // An embedded player is the one frame the site may draw: sandboxed, from an https address.
+    const player = tag === 'iframe' && el.getAttribute('sandbox') === 'allow-scripts allow-same-origin allow-presentation' && /^https:\/\//i.test(el.getAttribute('src') ?? '')
+    if (!player && ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'form'].includes(tag)) found.push('<' + tag + '>')
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()
       const value = a.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()

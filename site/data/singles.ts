@@ -222,8 +222,12 @@ export function linksBody(origin: string, paid: boolean, inserted: { id: number;
     `<li><a href="https://item.jd.com/100012043978.html">京东：降噪耳机</a></li>`,
     `<li><a href="https://mobile.yangkeduo.com/goods.html?goods_id=1">拼多多：多肉组合盆栽</a></li>`,
     `</ul>`,
+    `<h2>视频</h2>`,
+    `<div class="player"><iframe src="https://player.example.com/embed/velquor-links" width="100%" height="440" allowfullscreen></iframe></div>`,
     `<h2>外部网页</h2>`,
     `<p>更多资料可以参考 <a href="https://example.org/velquor-guide">社区帮助中心（外部网页）</a>。</p>`,
+    `<p>旧的播放器地址只能在浏览器里打开：</p>`,
+    `<div class="player"><iframe src="http://video.example.net/embed/8"></iframe></div>`,
     `<h2>支持作者</h2>`,
     hiddenBox(LINKS_POST_ID, LINKS_POST.title, { by: 'money', price: LINKS_POST.price }, paid),
   ].join('')

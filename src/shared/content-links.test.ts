@@ -63,6 +63,8 @@ describe('the link table of the rich content', () => {
     // 9. outside pages, http(s) only
     ['an outside page opens in the web view', { href: 'https://example.org/guide' }, signedIn, { kind: 'web', url: 'https://example.org/guide' }],
     ['an own page without data-id opens in the web view', { href: '/about' }, signedIn, { kind: 'web', url: 'https://velquor.example/about' }],
+    ['the link of a frame that was not kept opens in the system browser', { href: 'http://video.example.org/embed/2', 'data-qv-outside': '' }, signedIn, { kind: 'outside', url: 'http://video.example.org/embed/2' }],
+    ['the outside mark opens no other scheme', { href: 'javascript:__pwn(1)', 'data-qv-outside': '' }, signedIn, { kind: 'none', why: 'not an http(s) address' }],
     ['an in-page anchor does nothing', { href: '#part-2' }, signedIn, { kind: 'none', why: 'not an http(s) address' }],
     ['a link without address or marks does nothing', {}, signedIn, { kind: 'none', why: 'no address' }],
   ]

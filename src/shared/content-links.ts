@@ -4,7 +4,7 @@
 import { checkRoute, httpUrl, singleRoute } from './links'
 import { formateObjToParamStr } from './query'
 import type { OrderDescription } from './pay-road'
-import { NOOP_MARK } from './sanitize'
+import { NOOP_MARK, OUTSIDE_MARK } from './sanitize'
 
 export type LinkAttrs = Readonly<Record<string, string>>
 
@@ -26,6 +26,8 @@ export type LinkAction =
   | { kind: 'creditPay'; price: number | string }
   | { kind: 'app'; link: string; packageName?: string; fallback?: string }
   | { kind: 'web'; url: string }
+  /** The system browser, for the link drawn in place of a frame the app does not keep. */
+  | { kind: 'outside'; url: string }
   | { kind: 'none'; why: string }
 
 /** The shopping sites whose links open their own apps, and how their apps are addressed. */
@@ -165,5 +167,6 @@ export function linkAction(attrs: LinkAttrs, ctx: LinkContext): LinkAction {
   if (!url) return { kind: 'none', why: href ? 'not an http(s) address' : 'no address' }
   const app = shopApp(url, httpUrl(href) ? href : url.href, ctx)
   if (app) return app
+  if (has(attrs, OUTSIDE_MARK)) return { kind: 'outside', url: url.href }
   return { kind: 'web', url: url.href }
 }

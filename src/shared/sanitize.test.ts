@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, NOOP_MARK } from './sanitize'
+import { sanitizeHtml, NOOP_MARK, OUTSIDE_MARK, PLAYER_SANDBOX } from './sanitize'
+import { unsafeParts } from '@/test/hostile-text'
 
 /** The cleaned HTML, parsed again the way the renderer's view will hold it. */
 function clean(html: string): HTMLElement {
@@ -88,5 +89,73 @@ describe('the site HTML sanitizer', () => {
 
   it.each([[null], [undefined], [{}], [['<p>x</p>']]])('answers "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+  describe('embedded players against hostile frames', () => {
+    const player = (frame: string) => clean(`<div class="player">${frame}</div>`)
+
+    it('keeps a kept frame to its address and our rights alone, with nothing inside it', () => {
+      const b = player('<iframe src="https://video.example.org/embed/7?t=3" sandbox="allow-top-navigation allow-scripts" allow="camera; autoplay" ' +
+        'referrerpolicy="unsafe-url" name="top" onload="__pwn(1)">fallback <b>x</b></iframe>')
+      const f = b.querySelector('.player > iframe')!
+      expect(Object.fromEntries(Array.from(f.attributes).map((a) => [a.name, a.value]))).toEqual({
+        src: 'https://video.example.org/embed/7?t=3', sandbox: PLAYER_SANDBOX, allow: 'fullscreen; picture-in-picture',
+        referrerpolicy: 'no-referrer', loading: 'lazy',
+      })
+      expect(f.childNodes).toHaveLength(0)
+    })
+
+    it('keeps a frame wrapped deeper inside a player', () => {
+      expect(clean('<div class="player"><p><span><iframe src="https://v.example.org/1"></iframe></span></p></div>').querySelector('iframe')).not.toBeNull()
+    })
+
+    const own = window.location.origin
+    it.each([
+      ['srcdoc only', '<iframe srcdoc="<script>__pwn(1)</script>"></iframe>', null],
+      ['srcdoc beside an https address', '<iframe src="https://v.example.org/1" srcdoc="<script>__pwn(1)</script>"></iframe>', 'https://v.example.org/1'],
+      ['a javascript: address', '<iframe src="javascript:__pwn(1)"></iframe>', null],
+      ['a javascript: address in disguise', '<iframe src=" JaVa&#x09;script:__pwn(1)"></iframe>', null],
+      ['a data: page', '<iframe src="data:text/html,<script>__pwn(1)</script>"></iframe>', null],
+      ['a protocol-relative address', '<iframe src="//video.example.org/embed/1"></iframe>', null],
+      ['a relative address', '<iframe src="/wp-json/x"></iframe>', null],
+      ['no address', '<iframe></iframe>', null],
+      ['the app\'s own origin', `<iframe src="${own}/#/pages/my/index"></iframe>`, `${own}/#/pages/my/index`],
+      ['a plain http address', '<iframe src="http://video.example.org/embed/2" onload="__pwn(1)"></iframe>', 'http://video.example.org/embed/2'],
+    ])('drops a player frame with %s, leaving a link only to an http(s) address', (_name, frame, link) => {
+      const b = player(frame)
+      expect(b.querySelector('iframe')).toBeNull()
+      const a = b.querySelector('a')
+      expect(a?.getAttribute('href') ?? null).toBe(link)
+      if (a) {
+        expect(a.textContent).toBe(link)
+        expect(Array.from(a.attributes).map((x) => x.name).sort()).toEqual(['class', OUTSIDE_MARK, 'href'])
+      }
+    })
+
+    it.each([
+      ['outside any player', '<p><iframe src="https://video.example.org/embed/3"></iframe></p>'],
+      ['beside a player, not in it', '<div class="player"></div><iframe src="https://video.example.org/embed/3"></iframe>'],
+      ['under classes that only contain the word', '<div class="players mp-player"><iframe src="https://video.example.org/embed/3"></iframe></div>'],
+    ])('turns an https frame %s into a link', (_name, html) => {
+      const b = clean(html)
+      expect(b.querySelector('iframe')).toBeNull()
+      expect(b.querySelector(`a[${OUTSIDE_MARK}]`)?.getAttribute('href')).toBe('https://video.example.org/embed/3')
+    })
+
+    it.each([
+      ['frame markup inside a frame', '<div class="player"><iframe src="https://a.example.org/"><iframe src="javascript:__pwn(1)"></iframe></iframe></div>'],
+      ['a frame hidden in an attribute', '<div class="player"><p title="</div><iframe src=javascript:__pwn(1)>"><iframe src="https://a.example.org/"></iframe></p></div>'],
+      ['a frame in a noscript trick', '<div class="player"><noscript><p title="</noscript><iframe srcdoc=\'<script>__pwn(1)</script>\'>"></noscript></div>'],
+      ['a frame in svg', '<div class="player"><svg><iframe src="https://a.example.org/" onload="__pwn(1)"></iframe></svg></div>'],
+      ['a frame under a frameset', '<frameset><frame src="javascript:__pwn(1)"></frameset>'],
+    ])('leaves no hostile frame from %s', (_name, html) => {
+      const b = clean(html)
+      expect(unsafeParts(b)).toEqual([])
+      for (const f of Array.from(b.querySelectorAll('iframe'))) expect(f.getAttribute('src')).toBe('https://a.example.org/')
+    })
+
+    it('gives the same markup when its own output is cleaned again', () => {
+      const once = sanitizeHtml('<div class="player"><iframe src="https://v.example.org/1" loading="eager"></iframe><iframe src="http://v.example.org/2"></iframe></div>')
+      expect(sanitizeHtml(once)).toBe(once)
+    })
   })
 })

@@ -3,9 +3,17 @@
 // allow-list below. Every change the app makes to the HTML happens inside DOMPurify's hooks, so nothing
 // touches the markup after it has been cleaned.
 import DOMPurify from 'dompurify'
+import { httpUrl } from './links'
 
 /** The attribute that stands in for the site's no-operation button address (`javascript:;`). */
 export const NOOP_MARK = 'data-qv-noop'
+
+/**
+ * The mark of a link that opens its address outside the app (the system browser). The sanitizer puts it
+ * on the link it draws in place of a frame it does not keep; a copy from the site can only send an http(s)
+ * address to the system browser, where the content's plain links may go anyway.
+ */
+export const OUTSIDE_MARK = 'data-qv-outside'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'article', 'aside', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup', 'dd', 'del',
@@ -47,15 +55,28 @@ function isNoopAddress(href: string | null): boolean {
 }
 
 /**
- * An embedded player: an iframe straight inside the site's `player` box, from an https address. It is
- * kept sandboxed (its own scripts, never our page's, no top navigation, no pop-ups); any other iframe goes.
+ * An embedded player: an iframe inside the site's `player` box, from an https address that is not the
+ * app's own origin (a frame of our origin with scripts and its origin allowed could lift its own sandbox).
+ * It is kept sandboxed (its own scripts, never our page's, no top navigation, no pop-ups); any other iframe goes.
  */
 function isPlayerFrame(node: Element): boolean {
-  const box = node.parentElement
-  const src = (node.getAttribute('src') ?? '').trim()
-  return !!box && box.nodeName === 'DIV' && box.classList.contains('player') && /^https:\/\/[^/\s]/i.test(src) && !node.hasAttribute('srcdoc')
+  const box = node.parentElement?.closest('.player')
+  const src = httpUrl(node.getAttribute('src'))
+  return !!box && !!src && new URL(src).protocol === 'https:' && new URL(src).origin !== window.location.origin && !node.hasAttribute('srcdoc')
 }
-const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+export const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+
+/** A frame that is not kept leaves a link to its address in its place, when that address is http(s). */
+function leaveFrameLink(node: Element): void {
+  const href = httpUrl(node.getAttribute('src'))
+  if (!href) return
+  const a = node.ownerDocument.createElement('a')
+  a.setAttribute('href', href)
+  a.setAttribute(OUTSIDE_MARK, '')
+  a.setAttribute('class', 'player-link')
+  a.textContent = href
+  node.before(a)
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
@@ -64,8 +85,14 @@ function instance(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window)
 
   p.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'iframe' && node instanceof Element && isPlayerFrame(node)) data.allowedTags.iframe = true
-    else if (data.tagName === 'iframe') delete data.allowedTags.iframe
+    if (data.tagName === 'iframe' && node instanceof Element && isPlayerFrame(node)) {
+      data.allowedTags.iframe = true
+      // What a frame holds is never drawn; as text it could only confuse a later reading of the markup.
+      node.replaceChildren()
+    } else if (data.tagName === 'iframe') {
+      delete data.allowedTags.iframe
+      if (node instanceof Element) leaveFrameLink(node)
+    }
   })
 
   p.addHook('beforeSanitizeAttributes', (node) => {

@@ -19,8 +19,8 @@ export function unsafeParts(root: ParentNode): string[] {
   const found: string[] = []
   for (const el of Array.from(root.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    // An embedded player is the one frame the site may draw: sandboxed, from an https address.
-    const player = tag === 'iframe' && el.getAttribute('sandbox') === 'allow-scripts allow-same-origin allow-presentation' && /^https:\/\//i.test(el.getAttribute('src') ?? '')
+    // An embedded player is the one frame the site may draw: in a player box, sandboxed, from an https address.
+    const player = tag === 'iframe' && !!el.parentElement?.closest('.player') && el.getAttribute('sandbox') === 'allow-scripts allow-same-origin allow-presentation' && /^https:\/\//i.test(el.getAttribute('src') ?? '')
     if (!player && ['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'form'].includes(tag)) found.push('<' + tag + '>')
     for (const a of Array.from(el.attributes)) {
       const name = a.name.toLowerCase()

@@ -67,6 +67,15 @@ describe('the box', () => {
     expect(wrapper!.find('.dl-right').text()).toBe('需要30积分兑换立即兑换')
   })
 
+  it.each([
+    ['a money price for everybody', res('源文件', { allow: false, type: 'money', value: 9.9 }, { code: 'guest' }), '支付¥9.9以后下载请先登录'],
+    ['a credit price for everybody', res('源文件', { allow: false, type: 'credit', value: 30 }, { code: 'guest' }), '支付30以后下载请先登录'],
+    ['a price for some level only', res('源文件', { allow: false, type: 'money', value: 9.9 }, { code: 'guest', rights: [{ lv: 'vip1' }] }), '请先登录'],
+  ])('a guest\'s line for %s reads as one sentence', async (_n, e, want) => {
+    await draw([e])
+    expect(wrapper!.find('.dl-right').text().replace(/\s+/g, '')).toBe(want)
+  })
+
   it('opens "查看演示" outside the app only for an http(s) address', async () => {
     await draw([res('清单', { allow: true }, { view: 'javascript:alert(1)' }), res('壁纸', { allow: true }, { view: 'https://demo.example/p' })])
     await wrapper!.find('.dl-name-row .dl-link').trigger('click')

@@ -58,7 +58,7 @@ describe('"查看更多" of a post block', () => {
 })
 
 describe('the badges of a post row', () => {
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, unknown>, string | null]>([
     ['lessons', { type: 'video', count: 12 }, '12节视频'],
     ['paid reading', { type: 'hide', pay_type: 'money' }, '付费阅读'],
     ['paid by credit', { type: 'hide', pay_type: 'credit' }, '支付积分'],
@@ -66,14 +66,16 @@ describe('the badges of a post row', () => {
     ['login', { type: 'hide', pay_type: 'login' }, '登录可见'],
     ['comment', { type: 'hide', pay_type: 'comment' }, '评论可见'],
     ['downloads', { type: 'download', count: 3 }, '3个下载资源'],
-    ['a gate the app does not know', { type: 'hide', pay_type: 'vip' }, ''],
-    ['a part the app does not know', { type: 'w', count: 5 }, ''],
+    ['a gate the app does not know: an empty badge', { type: 'hide', pay_type: 'vip' }, ''],
+    ['a gate without its kind: an empty badge', { type: 'hide' }, ''],
+    ['a part the app does not know: no badge', { type: 'w', count: 5 }, null],
   ])('%s', (_name, part, want) => {
     expect(badgeText(part as never)).toBe(want)
   })
 
-  it('keeps the order of the parts and draws nothing for an empty list or unknown parts', () => {
-    expect(postBadges([{ type: 'download', count: 2 }, { type: 'hide', pay_type: 'vip' }, { type: 'video', count: 4 }])).toEqual(['2个下载资源', '4节视频'])
+  it('keeps the order of the parts, an empty badge for an unknown gate, nothing for unknown parts', () => {
+    expect(postBadges([{ type: 'download', count: 2 }, { type: 'hide', pay_type: 'vip' }, { type: 'w' }, null, { type: 'video', count: 4 }]))
+      .toEqual(['2个下载资源', '', '4节视频'])
     expect(postBadges([])).toEqual([])
     expect(postBadges(undefined)).toEqual([])
   })

@@ -76,21 +76,24 @@ export function postMoreRoute(opt: Record<string, unknown> | undefined): string 
 
 const HIDE_BADGES: Record<string, string> = { money: '付费阅读', credit: '支付积分', roles: '限制等级', login: '登录可见', comment: '评论可见' }
 
-/** The badge text of one paid or gated part ("" when the site sends a kind the app does not know). */
-export function badgeText(part: PayPart | null | undefined): string {
-  if (!part || typeof part !== 'object') return ''
+/**
+ * The badge text of one paid or gated part: a gated part of a kind the app does not know still has its
+ * badge, empty (""); a part of a type the app does not know has none (null).
+ */
+export function badgeText(part: PayPart | null | undefined): string | null {
+  if (!part || typeof part !== 'object') return null
   const count = part.count === undefined || part.count === null ? '' : String(part.count)
   switch (part.type) {
     case 'video': return count + '节视频'
     case 'download': return count + '个下载资源'
     case 'hide': return Object.prototype.hasOwnProperty.call(HIDE_BADGES, String(part.pay_type)) ? HIDE_BADGES[String(part.pay_type)] : ''
-    default: return ''
+    default: return null
   }
 }
 
-/** The badges of a post, in order; parts the app cannot name draw nothing. */
+/** The badges of a post, in order. */
 export function postBadges(parts: unknown): string[] {
-  return Array.isArray(parts) ? parts.map((p) => badgeText(p as PayPart)).filter(Boolean) : []
+  return Array.isArray(parts) ? parts.map((p) => badgeText(p as PayPart)).filter((b): b is string => b !== null) : []
 }
 
 /** The thumbnail box's height in percent of its width. */

@@ -103,6 +103,19 @@ describe('the stream tab', () => {
     expect(asked.map((b) => b.paged)).toEqual([1, 2, 3])
   })
 
+  it('a page given restarts paging there: a later page is added and the next one follows it', async () => {
+    const asked = streamSite({ 1: [item(1, 'post')], 4: [item(4, 'post')], 5: [item(5, 'post')] })
+    w = mount(streamIndex, { props: { index: 1 } })
+    await flushPromises()
+    await w.vm.getPosts(4)
+    await w.vm.getPosts()
+    expect(asked.map((b) => b.paged)).toEqual([1, 4, 5])
+    expect(w.findAll('article').map((a) => a.text()).join()).toMatch(/条目1.*条目4.*条目5/)
+    await w.vm.getPosts(1)
+    expect(asked.map((b) => b.paged)).toEqual([1, 4, 5, 1])
+    expect(w.findAll('article')).toHaveLength(1)
+  })
+
   it('an empty first page draws no cards and a footer that shows nothing', async () => {
     streamSite({})
     w = mount(streamIndex, { props: { index: 1 } })

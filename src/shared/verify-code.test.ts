@@ -37,7 +37,7 @@ describe('the message code and its resend countdown', () => {
     code.dialogOpen.value = true
     code.imgCode.img_code = 'AB12'
     code.imgCode.token = 'pic-1'
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     await code.imgCodeCheck()
 
     expect(code.buttonText()).toBe('59秒后重新发送')
@@ -61,10 +61,26 @@ describe('the message code and its resend countdown', () => {
     expect(code.imgCode.img_code).toBe('AB12')
   })
 
+  it('counts to its end from the clock: steps that come late or not at all (a hidden page) lose no time', async () => {
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', () => ({ token: 't' })))
+    const { code } = make()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await code.imgCodeCheck()
+    // 40 s pass while no step runs (the page was in the background), then one step comes.
+    vi.setSystemTime(Date.now() + 40_000)
+    vi.advanceTimersByTime(1_000)
+    expect(code.buttonText()).toBe('18秒后重新发送')
+    // Shown again after the end, before any step: the lock is free at once.
+    vi.setSystemTime(Date.now() + 30_000)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(code.buttonText()).toBe('获取验证码')
+    expect(code.sendLock.value).toBe(false)
+  })
+
   it('stops counting when its host goes away', async () => {
     server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', () => ({ token: 't' })))
     const { code, scope } = make()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     await code.imgCodeCheck()
     scope.stop()
     vi.advanceTimersByTime(5_000)
@@ -139,6 +155,28 @@ describe('refusals and lost answers', () => {
     expect(code.picture.value).toBe('data:image/svg+xml;base64,AAA')
     expect(code.imgCode.token).toBe('first')
     expect(feedback.showModal).toHaveBeenCalledWith({ content: '请求太频繁', showCancel: false })
+  })
+
+  it.each([
+    ['a path on the site', '/captcha/1.png', SITE + 'captcha/1.png'],
+    ['an address relative to the site', 'captcha/1.png?t=2', SITE + 'captcha/1.png?t=2'],
+    ['an address without its scheme', '//cdn.example.org/c.png', new URL(SITE).protocol + '//cdn.example.org/c.png'],
+    ['an https address', 'https://cdn.example.org/c.png', 'https://cdn.example.org/c.png'],
+    ['a data picture, with spaces around', ' data:image/png;base64,AAA ', 'data:image/png;base64,AAA'],
+  ])('draws a picture from %s', async (_n, base, want) => {
+    server.use(answer('normal', 'getRecaptcha', () => ({ base, token: 'p' })))
+    const { code } = make()
+    await code.getRecaptcha()
+    expect(code.picture.value).toBe(want)
+    expect(code.imgCode.token).toBe('p')
+  })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['vbscript:x'], ['   ']])('does not use the picture address %j', async (base) => {
+    server.use(answer('normal', 'getRecaptcha', () => ({ base, token: 'x' })))
+    const { code } = make()
+    await code.getRecaptchaText()
+    expect(code.picture.value).toBe('')
+    expect(code.imgCode.token).toBe('')
   })
 
   it('a picture address that is not an image address is not used', async () => {

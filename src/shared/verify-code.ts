@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showModal, showToast } from '@/platform/feedback'
 import * as api from '@/api/login'
 import type { CodeLoginType } from '@/api/login'
+import { config } from '@/config'
 import { failureMessage, isRecord, isRefusal, refusalMessage } from './site'
 
 /** What `sendCode` carries besides the image code: the fields of the form the code is for. */
@@ -31,11 +32,18 @@ export const TEXT_PICTURE = { number: 4, width: 160, height: 64 }
 
 const NETWORK_TEXT = '网络连接失败，请稍后再试'
 
-/** A picture address the site may give: a data image, an http(s) address or a path on the site. */
+/**
+ * The picture's address as the site gave it, resolved against the site (a relative or scheme-less one
+ * included): drawn when it is a data picture or ends at an http(s) address; any other scheme is not.
+ */
 function pictureAddress(v: unknown): string | null {
-  if (typeof v !== 'string' || !v) return null
-  if (/^data:image\//i.test(v) || /^https?:\/\//i.test(v) || /^\/(?!\/)/.test(v)) return v
-  return null
+  if (typeof v !== 'string' || !v.trim()) return null
+  const t = v.trim()
+  if (/^data:image\//i.test(t)) return t
+  try {
+    const u = new URL(t, config.siteUrl)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch { return null }
 }
 
 const ok = (status: number) => status >= 200 && status < 300
@@ -52,6 +60,8 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
   const smsToken = ref('')
   const dialogOpen = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** When the running countdown ends (clock time, ms). */
+  let deadline: number | undefined
 
   /** No lock on pictures: each answer replaces the address and the token, the last to arrive winning. */
   async function fetchPicture(size: typeof DIALOG_PICTURE) {
@@ -138,17 +148,43 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
     dialogOpen.value = false
   }
 
-  /** One step of the resend countdown; the first runs at once, so the button reads 59 right after a send. */
+  /**
+   * One step of the resend countdown. The first (right after a send) sets the moment the lock ends, 59
+   * seconds on, and reads 59; each step reads the seconds left until that moment from the clock, so a
+   * late or throttled step (a hidden page) neither drifts nor stops the count.
+   */
   function countdown() {
     clearTimeout(timer)
-    if (counter.value <= 1) {
+    const now = Date.now()
+    if (deadline === undefined) deadline = now + (COUNTER_START - 1) * 1000
+    const left = deadline - now
+    if (left <= 0) {
       counter.value = COUNTER_START
       sendLock.value = false
       timer = undefined
+      deadline = undefined
+      stopWatchingVisibility()
       return
     }
-    counter.value--
-    timer = setTimeout(countdown, 1000)
+    counter.value = Math.ceil(left / 1000)
+    timer = setTimeout(countdown, left % 1000 || 1000)
+    watchVisibility()
+  }
+
+  /** A page shown again reads the clock at once instead of waiting for its throttled step. */
+  function onVisible() {
+    if (timer !== undefined && typeof document !== 'undefined' && document.visibilityState === 'visible') countdown()
+  }
+  let watching = false
+  function watchVisibility() {
+    if (watching || typeof document === 'undefined') return
+    watching = true
+    document.addEventListener('visibilitychange', onVisible)
+  }
+  function stopWatchingVisibility() {
+    if (!watching) return
+    watching = false
+    document.removeEventListener('visibilitychange', onVisible)
   }
 
   /** "取消": the dialog closes and the send lock is released. */
@@ -162,7 +198,7 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
     return english ? `Resend in ${counter.value} seconds` : `${counter.value}秒后重新发送`
   }
 
-  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  if (getCurrentScope()) onScopeDispose(() => { clearTimeout(timer); stopWatchingVisibility() })
 
   return {
     picture, imgCode, sendLock, counter, smsToken, dialogOpen,

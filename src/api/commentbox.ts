@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { qvCheckJson } from '@/shared/format'
 import { callUrl, isRecord, isRefusal } from '@/shared/site'
+import { pictureForUpload } from '@/shared/picture'
 
 export type UploadKind = 'circle' | 'avatar' | 'infomation' | 'comment'
 
@@ -55,16 +56,18 @@ export function readUploadAnswer(body: unknown): UploadAnswer | null {
 }
 
 /**
- * Sends one file. A refusal (403) shows its toast here and is reported to the caller; a network
- * failure rejects, so each caller decides what it logs.
+ * Sends one file; a picture goes made smaller first. A refusal (403) shows its toast here and is
+ * reported to the caller; a network failure or a stop by `signal` rejects, so each caller decides what
+ * it says.
  */
 export async function fileUpload(o: FileUploadOptions): Promise<UploadOutcome> {
+  const file = await pictureForUpload(o.file, { signal: o.signal })
   const store = useStore()
   // Built from the token itself, not from `headerToken`.
   const header = { Authorization: 'Bearer ' + store.token }
   const res = await uploadFile({
     url: callUrl('fileUpload', 'restUrlNormal'),
-    file: o.file,
+    file,
     name: 'file',
     fileName: o.fileName,
     formData: { post_id: String(o.postId ?? '1'), type: o.type },

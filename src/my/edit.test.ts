@@ -11,6 +11,8 @@ import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 import * as feedback from '@/platform/feedback'
+// The browser's canvas is not in the test document: the compressor answers with a copy of a known size.
+vi.mock('browser-image-compression', () => ({ default: vi.fn(async (f: File) => new File([new Uint8Array(200_000)], f.name, { type: f.type })) }))
 
 useSite()
 
@@ -259,6 +261,22 @@ describe('the avatar', () => {
     expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'error', duration: 2000 })
     expect(useStore().userData.avatar).toBe('http://localhost/a.png')
     expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a 5 MB photo is made smaller and sent, and becomes the avatar', async () => {
+    await open()
+    uploadAnswers(() => HttpResponse.json({ id: 11, url: 'http://localhost/demo/uploads/11' }))
+    site('saveAvatar')
+    // The test document's upload carries no file body: what goes into the form is read where it is put.
+    const append = vi.spyOn(FormData.prototype, 'append')
+    await pick(new File([new Uint8Array(5 * 1024 * 1024)], 'IMG_0001.jpg', { type: 'image/jpeg' }))
+    await settle()
+    const sent = append.mock.calls.filter(([name]) => name === 'file').map(([, v]) => (v as Blob).size)
+    append.mockRestore()
+    expect(sent).toEqual([200_000])
+    expect(uploads).toBe(1)
+    expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ icon: 'none' }))
+    expect(asked.saveAvatar).toEqual([{ user_id: '1', url: 'http://localhost/demo/uploads/11', id: 11 }])
   })
 
   it('a file that is no picture is not sent', async () => {

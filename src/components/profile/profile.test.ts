@@ -65,7 +65,7 @@ describe('what a sheet needs before it is sent', () => {
     [{ type: 'image/png', size: 1000 }, null],
     [{ type: 'image/svg+xml', size: 10 }, '请选择 PNG、JPG、GIF 或 WebP 图片'],
     [{ type: 'text/html', size: 10 }, '请选择 PNG、JPG、GIF 或 WebP 图片'],
-    [{ type: 'image/jpeg', size: 3 * 1024 * 1024 }, '图片不能超过2MB'],
+    [{ type: 'image/jpeg', size: 5 * 1024 * 1024 }, null],
   ])('avatar %j → %j', (file, problem) => {
     expect(avatarProblem(file)).toBe(problem)
   })

@@ -81,14 +81,11 @@ export function codeTarget(kind: 'phone' | 'email', value: string): string {
   return (kind === 'phone' ? isTel(v) : isEmail(v)) ? v : ''
 }
 
-/** Pictures the avatar takes: the common image types, at most 2 MB (the site's own limit). */
+/** Pictures the avatar takes: the common image types, of any size (a large one goes made smaller). */
 export const AVATAR_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp']
-export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
 
-export function avatarProblem(file: { type: string; size: number }): string | null {
-  if (!AVATAR_TYPES.includes(file.type)) return '请选择 PNG、JPG、GIF 或 WebP 图片'
-  if (file.size > AVATAR_MAX_BYTES) return '图片不能超过2MB'
-  return null
+export function avatarProblem(file: { type: string }): string | null {
+  return AVATAR_TYPES.includes(file.type) ? null : '请选择 PNG、JPG、GIF 或 WebP 图片'
 }
 
 /**

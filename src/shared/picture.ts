@@ -1,0 +1,37 @@
+// Pictures picked for upload are made smaller in the browser before they go: phone photos are often
+// several megabytes and thousands of pixels wide, more than any screen of the site draws.
+import imageCompression from 'browser-image-compression'
+// The compressor's worker loads its own script: from the app's own files, never from an outside address.
+import workerScript from 'browser-image-compression/dist/browser-image-compression.js?url'
+
+/** What a sent picture may be at most: its weight, and its longer side in pixels. */
+export const PICTURE_LIMIT = { maxSizeMB: 1, maxWidthOrHeight: 1920 }
+
+/**
+ * The kinds a canvas redraws without losing what makes them (a GIF would lose its animation, an SVG
+ * its scaling; other kinds the browser may not decode at all).
+ */
+const REDRAWN = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/bmp'])
+
+/** The error of a compression stopped by its signal: the caller stopped wanting the picture. */
+export function isAborted(e: unknown): boolean {
+  return e instanceof DOMException ? e.name === 'AbortError' : (e as { name?: unknown } | null)?.name === 'AbortError'
+}
+
+/**
+ * The picture to send for a picked file: a smaller copy when it is over the limit and of a kind that can
+ * be redrawn; the file itself otherwise, or when the browser cannot redraw it (the site then judges it).
+ * Rejects only when `signal` stops it.
+ */
+export async function pictureForUpload(file: Blob, opts: { signal?: AbortSignal } = {}): Promise<Blob> {
+  if (!REDRAWN.has(file.type) || file.size <= PICTURE_LIMIT.maxSizeMB * 1024 * 1024) return file
+  const named = file instanceof File ? file : new File([file], 'picture', { type: file.type })
+  try {
+    const smaller = await imageCompression(named, { ...PICTURE_LIMIT, useWebWorker: true, libURL: workerScript, signal: opts.signal })
+    return smaller.size < file.size ? smaller : file
+  } catch (e) {
+    if (opts.signal?.aborted || isAborted(e)) throw e
+    console.error('a picture could not be made smaller:', String(e))
+    return file
+  }
+}

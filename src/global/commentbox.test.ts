@@ -202,8 +202,7 @@ describe('the composer\'s picture', () => {
     await open('/global/commentbox?postid=62&posttitle=x')
     await pick()
     expect(uploads).toEqual([{ auth: 'Bearer tok-1', post_id: '62', type: 'comment', file: true }])
-    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '上传中...' })
-    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.showLoading).not.toHaveBeenCalled()
     expect(wrapper!.find('.cbx-pic img').attributes('src')).toBe('http://localhost/demo/uploads/77')
     expect(pictureButton().attributes('disabled')).toBeDefined()
     await type('配图')
@@ -234,15 +233,63 @@ describe('the composer\'s picture', () => {
     expect(pictureButton().attributes('disabled')).toBeUndefined()
   })
 
-  it('releases the upload after a lost request or an answer that is no record', async () => {
+  it('says when the upload was lost or answered with no record, and the picture button works again', async () => {
     uploadAnswers(() => HttpResponse.error())
     await open('/global/commentbox?postid=62&posttitle=x')
     await pick()
-    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '图片上传失败，请检查网络后重试', icon: 'none', duration: 2000 })
     expect(pictureButton().attributes('disabled')).toBeUndefined()
+    expect(wrapper!.find('.cbx-pic').exists()).toBe(false)
     uploadAnswers(() => new HttpResponse('<html>502</html>', { status: 502 }))
     await pick()
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '图片上传失败，请稍后再试', icon: 'none', duration: 2000 })
     expect(wrapper!.find('.cbx-pic').exists()).toBe(false)
+  })
+
+  it('a slow upload blocks nothing: it shows in the picture\'s place, the text can be written, and it can be sent after', async () => {
+    let release!: () => void
+    uploadAnswers(() => HttpResponse.json({ id: 79, url: 'http://localhost/demo/uploads/79' }))
+    server.use(http.post(SITE + 'wp-json/qv/v1/fileUpload', async () => {
+      await new Promise<void>((r) => { release = r })
+      return HttpResponse.json({ id: 79, url: 'http://localhost/demo/uploads/79' })
+    }))
+    site()
+    await open('/global/commentbox?postid=62&posttitle=x')
+    await pick()
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+    const up = wrapper!.find('.cbx-pic-up')
+    expect(up.attributes('role')).toBe('progressbar')
+    expect(up.text()).toContain('上传中...')
+    expect(pictureButton().attributes('disabled')).toBeDefined()
+    await type('边传边写')
+    expect(sendButton().attributes('disabled')).toBeUndefined()
+    release()
+    await settle()
+    expect(wrapper!.find('.cbx-pic-up').exists()).toBe(false)
+    expect(wrapper!.find('.cbx-pic img').attributes('src')).toBe('http://localhost/demo/uploads/79')
+    await send()
+    expect(submitted[0]).toMatchObject({ comment: '边传边写', img: [79] })
+  })
+
+  it('leaving while the picture goes stops the upload, and nothing is said for it anywhere', async () => {
+    let reached!: () => void
+    const arrived = new Promise<void>((r) => { reached = r })
+    const abort = vi.spyOn(XMLHttpRequest.prototype, 'abort')
+    server.use(http.post(SITE + 'wp-json/qv/v1/fileUpload', async () => {
+      reached()
+      await new Promise((r) => setTimeout(r, 200))
+      return HttpResponse.json({ id: 80, url: 'http://localhost/demo/uploads/80' })
+    }))
+    await open('/global/commentbox?postid=62&posttitle=x')
+    await pick()
+    await arrived
+    wrapper!.unmount()
+    wrapper = undefined
+    await new Promise((r) => setTimeout(r, 260))
+    await settle()
+    expect(abort).toHaveBeenCalled()
+    abort.mockRestore()
+    expect(feedback.showToast).not.toHaveBeenCalled()
+    expect(feedback.showWarning).not.toHaveBeenCalled()
   })
 })

@@ -141,11 +141,55 @@ describe('saving a sheet', () => {
     expect(sheetButton('保存')!.disabled).toBe(false)
     expect((sheet()!.querySelector('[aria-label="昵称"]') as HTMLInputElement).value).toBe('坏名')
     expect((getStorageSync('userData') as { name: string }).name).toBe('林间小鹿')
+    expect(useStore().userData.name).toBe('林间小鹿')
+    expect(row('昵称').text()).toContain('林间小鹿')
     await typeIn('昵称', '山间小鹿')
     await click(sheetButton('保存'))
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '保存成功', icon: 'success', duration: 2000 })
     expect((getStorageSync('userData') as { name: string }).name).toBe('山间小鹿')
     await vi.waitFor(() => expect(sheetShown()).toBe(false))
+  })
+
+  it.each([
+    ['nickname', '昵称', 'saveNickName', 'name', 'refused', () => new HttpResponse(JSON.stringify({ message: '不行' }), { status: 403 })],
+    ['nickname', '昵称', 'saveNickName', 'name', 'a server error', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['nickname', '昵称', 'saveNickName', 'name', 'lost', () => HttpResponse.error()],
+    ['description', '简介', 'saveDesc', 'desc', 'refused', () => new HttpResponse(JSON.stringify({ message: '不行' }), { status: 403 })],
+    ['description', '简介', 'saveDesc', 'desc', 'lost', () => HttpResponse.error()],
+  ] as const)('a %s save that is %s gives the record and its row the saved value back; the sheet keeps the text', async (_w, label, call, field, _how, fn) => {
+    useStore().setUserData({ ...useStore().userData, desc: '喜欢山' })
+    await open()
+    server.use(http.all(SITE + `wp-json/qv/v1/${call}`, () => fn()))
+    await click(row(label).element as HTMLElement)
+    await typeIn(label, '没有保存的字')
+    // While typing, the row follows the text.
+    expect(row(label).text()).toContain('没有保存的字')
+    await click(sheetButton('保存'))
+    const saved = field === 'name' ? '林间小鹿' : '喜欢山'
+    expect(useStore().userData[field]).toBe(saved)
+    expect(row(label).text()).toContain(saved)
+    expect(sheetShown()).toBe(true)
+    expect((sheet()!.querySelector(`[aria-label="${label}"]`) as HTMLInputElement).value).toBe('没有保存的字')
+  })
+
+  it('a nickname of 20 characters and a long description reach the site whole', async () => {
+    await open()
+    site('saveNickName')
+    site('saveDesc')
+    const name = '一个二十个字的很长很长很长很长很长的昵称啊'
+    const desc = '简'.repeat(120)
+    await click(row('昵称').element as HTMLElement)
+    expect(sheet()!.querySelector('[aria-label="昵称"]')!.hasAttribute('maxlength')).toBe(false)
+    await typeIn('昵称', name)
+    await click(sheetButton('保存'))
+    await vi.waitFor(() => expect(sheetShown()).toBe(false))
+    await click(row('简介').element as HTMLElement)
+    expect(sheet()!.querySelector('[aria-label="简介"]')!.hasAttribute('maxlength')).toBe(false)
+    await typeIn('简介', desc)
+    await click(sheetButton('保存'))
+    expect(asked.saveNickName).toEqual([{ user_id: '1', name }])
+    expect(asked.saveDesc).toEqual([{ user_id: '1', desc }])
+    expect((getStorageSync('userData') as { name: string; desc: string })).toMatchObject({ name, desc })
   })
 
   it('an empty nickname is not sent', async () => {

@@ -39,6 +39,7 @@ describe('what a sheet needs before it is sent', () => {
   it.each([
     ['name', { name: '  ' }, '请输入昵称'],
     ['name', { name: '小鹿' }, null],
+    ['name', { name: '一个二十个字的很长很长很长很长很长的昵称啊' }, null],
     ['desc', {}, null],
     ['sex', {}, null],
     ['password', { password: '', repassword: '' }, '请输入密码'],
@@ -46,7 +47,7 @@ describe('what a sheet needs before it is sent', () => {
     ['password', { password: 'abcdefg1', repassword: 'abcdefg2' }, '两次输入的密码不一致'],
     ['password', { password: 'abcdefg1', repassword: 'abcdefg1' }, null],
     ['phone', { username: '', code: '1' }, '请输入手机号码'],
-    ['phone', { username: '1380000', code: '1' }, '请输入正确的手机号码'],
+    ['phone', { username: '+44 20 7946 0958', code: '1' }, null],
     ['phone', { username: '13800000009', code: ' ' }, '请输入验证码'],
     ['phone', { username: '13800000009', code: '123456' }, null],
     ['email', { username: 'x@', code: '1' }, '请输入正确的邮箱地址'],
@@ -55,10 +56,12 @@ describe('what a sheet needs before it is sent', () => {
     expect(sheetProblem(kind, input)).toBe(problem)
   })
 
-  it('sends the code only to a well-formed number or address', () => {
+  it('sends the code to any number typed, and only to a well-formed address', () => {
     expect(codeTarget('phone', ' 13800000009 ')).toBe('13800000009')
-    expect(codeTarget('phone', 'lu@example.com')).toBe('')
+    expect(codeTarget('phone', '+85291234567')).toBe('+85291234567')
+    expect(codeTarget('phone', '  ')).toBe('')
     expect(codeTarget('email', 'lu@example.com')).toBe('lu@example.com')
+    expect(codeTarget('email', 'lu@')).toBe('')
   })
 
   it.each([

@@ -52,7 +52,6 @@ export interface SheetInput {
   code?: string
 }
 
-const isTel = (s: string) => /^1\d{10}$/.test(s)
 const isEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s)
 
 /**
@@ -69,16 +68,19 @@ export function sheetProblem(kind: SheetKind, f: SheetInput): string | null {
   if (kind === 'phone' || kind === 'email') {
     const u = (f.username ?? '').trim()
     if (!u) return kind === 'phone' ? '请输入手机号码' : '请输入邮箱地址'
-    if (kind === 'phone' ? !isTel(u) : !isEmail(u)) return kind === 'phone' ? '请输入正确的手机号码' : '请输入正确的邮箱地址'
+    if (kind === 'email' && !isEmail(u)) return '请输入正确的邮箱地址'
     return (f.code ?? '').trim() ? null : '请输入验证码'
   }
   return null
 }
 
-/** The target of the message code: a well-formed number or address, or nothing yet. */
+/**
+ * The target of the message code: any number typed (the site judges phone numbers, whose plans differ)
+ * or a well-formed address, or nothing yet.
+ */
 export function codeTarget(kind: 'phone' | 'email', value: string): string {
   const v = value.trim()
-  return (kind === 'phone' ? isTel(v) : isEmail(v)) ? v : ''
+  return kind === 'phone' || isEmail(v) ? v : ''
 }
 
 /** Pictures the avatar takes: the common image types, of any size (a large one goes made smaller). */

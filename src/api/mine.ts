@@ -1,5 +1,6 @@
 // The user centre's own lists: favourites, own posts and invitation codes, and the about record.
-import { call, isRefusal, isRecord } from '@/shared/site'
+import { call, classify, isRefusal, isRecord } from '@/shared/site'
+import { loadFailure, type LoadFailure } from '@/shared/load-failure'
 import type { HttpAnswer } from '@/platform/http'
 import { getStreamList, type StreamItem } from './home'
 
@@ -50,6 +51,11 @@ export function answerList<T>(res: HttpAnswer<unknown>, field: string): T[] | un
   if (Array.isArray(v)) return v.filter((x) => isRecord(x)) as T[]
   if (field && !isRecord(body)) return undefined
   return v === undefined || v === null || v === false || v === '' ? [] : undefined
+}
+
+/** The list of a paged answer, or what to tell the person when the page was refused or failed. */
+export function listOrFailure<T>(res: HttpAnswer<unknown>, field: string): T[] | LoadFailure {
+  return answerList<T>(res, field) ?? loadFailure(classify(res))
 }
 
 /** The about record with its defaults for whatever the site left out. */

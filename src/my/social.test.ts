@@ -369,7 +369,7 @@ describe('one conversation', () => {
     expect(bubbles()).toEqual(['右:你好'])
   })
 
-  it('sends once while a send is on its way; a refusal shows its toast and clears the text; a server error keeps it', async () => {
+  it('sends once while a send is on its way; a refusal shows its toast and keeps the text; so does a server error', async () => {
     site('getMyDirectmessageList', () => ({ data: [theirs('在吗')], count: 1 }))
     const held = later()
     site('sendDirectmessage', () => held.promise)
@@ -384,7 +384,7 @@ describe('one conversation', () => {
     held.resolve(HttpResponse.json({ message: '你已被对方屏蔽' }, { status: 403 }))
     await settle()
     expect(toast).toHaveBeenCalledWith({ title: '你已被对方屏蔽', icon: 'none' })
-    expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('')
+    expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('在')
     expect(bubbles()).toEqual(['左:在吗'])
 
     site('sendDirectmessage', () => HttpResponse.text('<html>error</html>', { status: 500 }))
@@ -393,5 +393,33 @@ describe('one conversation', () => {
     await settle()
     expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('重要的话')
     expect(bubbles()).toEqual(['左:在吗'])
+  })
+})
+
+describe('a first page that does not come', () => {
+  it.each([
+    ['notifications', 'my/msg', 'getUserMessage', () => ({ data: [notice(0)], unread: 1 }), '.msg-item'],
+    ['conversations', 'my/dmsg', 'getUserDirectmessageList', () => ({ data: [dm({})] }), '.dmsg-rows li'],
+    ['one conversation', 'my/dmsg-single?id=11', 'getMyDirectmessageList', () => ({ data: [dm({ type: 'to', from: SHANYE, to: ME })], count: 1 }), '.chat-msg'],
+  ])('%s: says why instead of loading for ever, and "重新加载" shows the list', async (_n, route, call, good, row) => {
+    for (const [how, answerWith, shown] of [
+      ['refused', () => new HttpResponse(JSON.stringify({ message: '请求太频繁' }), { status: 403 }), '请求太频繁'],
+      ['a server error', () => new HttpResponse('<html>502</html>', { status: 502 }), '内容加载失败，请检查网络后重试'],
+      ['lost', () => HttpResponse.error(), '内容加载失败，请检查网络后重试'],
+    ] as const) {
+      asked = {}
+      site(call, answerWith as () => unknown)
+      await open(route)
+      const failed = w!.find('.load-failed')
+      expect(failed.exists(), how).toBe(true)
+      expect(failed.text(), how).toContain(shown)
+      expect(w!.find('.qv-loading').exists(), how).toBe(false)
+      site(call, good)
+      await w!.find('.load-failed-retry').trigger('click')
+      await settle()
+      expect(w!.find('.load-failed').exists(), how).toBe(false)
+      expect(w!.findAll(row).length, how).toBeGreaterThan(0)
+      w!.unmount(); w = undefined; document.body.innerHTML = ''
+    }
   })
 })

@@ -149,6 +149,38 @@ test('a post draws the whole corpus as content, title, author, comments and the 
   report('post content, title, author, comments and credit popup', vectors)
 })
 
+test('a post of hostile frames keeps only the sandboxed https player, and links to the other addresses', async ({ page }) => {
+  const dialogs = await arm(page)
+  const own = `http://127.0.0.1:${process.env.E2E_PORT || 4173}`
+  const frames = [
+    '<iframe src="https://player.example.org/v/0" sandbox="allow-top-navigation allow-scripts" allow="camera" onload="__pwn(0)"></iframe>',
+    '<iframe srcdoc="<script>parent.__pwn(1)</script>"></iframe>',
+    '<iframe src="javascript:parent.__pwn(2)"></iframe>',
+    '<iframe src="data:text/html,<script>parent.__pwn(3)</script>"></iframe>',
+    `<iframe src="${own}/#/pages/my/index"></iframe>`,
+    '<iframe src="https://player.example.org/v/1" srcdoc="<script>parent.__pwn(4)</script>" sandbox="allow-top-navigation allow-scripts allow-same-origin" onload="__pwn(5)"></iframe>',
+    '<p><iframe src="https://player.example.org/v/2"></iframe></p>',
+    '<iframe src="http://player.example.org/v/3"></iframe>',
+  ]
+  await substitute(page, 'getPost', (b) => ({
+    ...b,
+    content: frames.map((f) => (f.startsWith('<p>') ? f : `<div class="player">${f}</div>`)).join('') + '<frameset><frame src="javascript:__pwn(6)"></frameset>',
+  }))
+  await openApp(page, 'pages/single/post?id=1')
+  const body = topScreen(page).locator('.qv-content')
+  await expect(body).toBeVisible()
+  const kept = body.locator('iframe')
+  await expect(kept).toHaveCount(1)
+  await expect(kept).toHaveAttribute('src', 'https://player.example.org/v/0')
+  await expect(kept).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation')
+  await expect(kept).not.toHaveAttribute('allow', /camera/)
+  // The own origin, the https frame that also carried a document, the frame outside a player and the
+  // plain http one are links; the frames without an http(s) address leave nothing.
+  const links = await body.locator('a.player-link').evaluateAll((as) => as.map((a) => a.getAttribute('href')))
+  expect(links).toEqual([own + '/#/pages/my/index', 'https://player.example.org/v/1', 'https://player.example.org/v/2', 'http://player.example.org/v/3'])
+  await expectInert(page, dialogs)
+})
+
 test('the page screen and the download box draw hostile content, names, levels and groups', async ({ page }) => {
   await signIn(page)
   const dialogs = await arm(page)

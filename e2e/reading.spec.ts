@@ -78,6 +78,33 @@ test('the links post opens its document, a shopping app and a mini program throu
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
 })
 
+test('an embedded player draws sandboxed, and a frame the app does not keep leaves a link that opens outside', async ({ page }) => {
+  await openPost(page, 62, '社区使用指南：文章里的各种链接')
+  const frames = content(page).locator('iframe')
+  await expect(frames).toHaveCount(1)
+  const player = content(page).locator('.player').first()
+  await player.scrollIntoViewIfNeeded()
+  await expect(player).toBeVisible()
+  const frame = player.locator('iframe')
+  await expect(frame).toHaveAttribute('src', 'https://player.example.com/embed/velquor-links')
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation')
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
+  // The frame fills its box of 440 units instead of a black square of its own size.
+  const [box, inner] = await Promise.all([player.boundingBox(), frame.boundingBox()])
+  expect(Math.round(inner!.height)).toBe(Math.round(box!.height))
+  expect(Math.round(inner!.width)).toBe(Math.round(box!.width))
+
+  const link = content(page).getByRole('link', { name: 'http://video.example.net/embed/8' })
+  await link.scrollIntoViewIfNeeded()
+  await expect(link).toBeVisible()
+  await page.context().route('http://video.example.net/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }))
+  const popup = page.waitForEvent('popup')
+  await link.click()
+  expect((await popup).url()).toBe('http://video.example.net/embed/8')
+  // The app stays where it was.
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
+})
+
 test('a guest who taps a pay or comment link is sent to the login', async ({ page }) => {
   await openPost(page, 9, '早起一百天，我的生活发生了什么变化')
   await content(page).getByText('支付查看').click()

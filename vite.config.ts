@@ -17,7 +17,9 @@ function demoSite(): Plugin {
 }
 
 // The built app forbids scripts from anywhere but its own origin, plugins and a changed base address.
-const CSP = "script-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
+// Workers run the app's own scripts; the picture compressor starts its worker from a blob it builds
+// itself, which loads the compressor's script from the app's own files.
+const CSP = "script-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'velquor-csp',

@@ -95,6 +95,8 @@ export async function signIn(page: Page, username = 'demo', password = 'demo1234
   const body = await res.json()
   const { token, ...user } = body
   await page.addInitScript(([t, u]) => {
+    // Init scripts also run in the content's frames (an embedded player), whose storage is not the app's.
+    if (window !== window.top) return
     if (!localStorage.getItem('token')) {
       localStorage.setItem('token', JSON.stringify(t))
       localStorage.setItem('userData', JSON.stringify(u))

@@ -160,6 +160,38 @@ test('comments from a content link with an emoji and a picture; the post counts 
   await shot(page, 'composer-refused')
 })
 
+test('a slow comment picture blocks nothing: its progress shows, back still works and stops it, and a lost upload is told', async ({ page }) => {
+  await signIn(page)
+  let release!: () => void
+  const held = new Promise<void>((r) => { release = r })
+  let asked = 0
+  await page.route('**/wp-json/qv/v1/fileUpload', async (route) => {
+    asked++
+    if (asked === 1) { await held; return route.abort('failed').catch(() => {}) }
+    return route.abort('connectionfailed')
+  })
+  await openApp(page, LINKS)
+  await topScreen(page).getByText('写下你的评论').click()
+  let box = topScreen(page)
+  await box.getByLabel('评论内容').fill('先写字')
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await expect(box.getByRole('progressbar', { name: '图片上传中' })).toBeVisible()
+  // Nothing covers the screen: the text can still be changed and the bar's back button tapped.
+  await box.getByLabel('评论内容').fill('先写字，再配图')
+  await box.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
+  release()
+  await page.waitForTimeout(500)
+  await expect(page.getByText('图片上传失败，请检查网络后重试')).toHaveCount(0)
+
+  // On the composer again, a lost upload says so and the picture button works again.
+  await topScreen(page).getByText('写下你的评论').click()
+  box = topScreen(page)
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await expect(page.getByText('图片上传失败，请检查网络后重试')).toBeVisible()
+  await expect(box.getByRole('button', { name: '添加图片' })).toBeEnabled()
+})
+
 test('a guest\'s comment link asks for a login first; the comment gate of the course opens the composer', async ({ page }) => {
   await openApp(page, LINKS)
   await topScreen(page).getByText('写下你的评论').click()

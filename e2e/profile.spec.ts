@@ -21,6 +21,52 @@ async function openEdit(page: Page) {
   return screen
 }
 
+/** A phone-sized photo of noise (which compresses badly), drawn by the browser: about 5 MB or more. */
+async function bigPhoto(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 3000; c.height = 2400
+    const g = c.getContext('2d')!
+    const img = g.createImageData(c.width, c.height)
+    for (let i = 0; i < img.data.length; i++) img.data[i] = (i % 4 === 3) ? 255 : Math.floor(Math.random() * 256)
+    g.putImageData(img, 0, 0)
+    return c.toDataURL('image/jpeg', 0.95).split(',')[1]
+  })
+  return Buffer.from(data, 'base64')
+}
+
+test('a 5 MB photo becomes the avatar, sent made smaller; a nickname of 20 characters reaches the site, whose refusal speaks', async ({ page }) => {
+  await signIn(page)
+  await openMyTab(page)
+  const screen = await openEdit(page)
+  const photo = await bigPhoto(page)
+  expect(photo.length).toBeGreaterThan(5 * 1024 * 1024)
+  await screen.locator('input[type=file]').setInputFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 20_000 })
+  const avatar = screen.getByRole('button', { name: '更换头像' }).locator('img')
+  await expect(avatar).toHaveAttribute('src', /\/demo\/uploads\/\d+$/)
+  // What the site stored is the smaller copy, still a JPEG.
+  const served = await page.request.get((await avatar.getAttribute('src'))!)
+  expect(served.headers()['content-type']).toBe('image/jpeg')
+  expect((await served.body()).length).toBeLessThanOrEqual(1024 * 1024)
+
+  const name = '很长的昵称'.repeat(4)
+  expect([...name]).toHaveLength(20)
+  await screen.getByRole('button', { name: /^昵称/ }).click()
+  const sheet = page.getByRole('dialog', { name: '您的新昵称' })
+  await sheet.getByLabel('昵称').fill(name)
+  await expect(sheet.getByLabel('昵称')).toHaveValue(name)
+  const saved = page.waitForRequest((r) => r.url().includes('/saveNickName'))
+  await sheet.getByRole('button', { name: '保存' }).click()
+  expect((await saved).postDataJSON()).toMatchObject({ name })
+  // This site keeps nicknames short: its words are shown, the sheet keeps the text, the row the saved name.
+  await expect(page.getByText('昵称不能超过16个字')).toBeVisible()
+  await expect(sheet.getByLabel('昵称')).toHaveValue(name)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(screen.getByRole('button', { name: /昵称\s*林间小鹿/ })).toBeVisible()
+})
+
 test('signs in for today, sees the run grow, and makes up the missed days with credit', async ({ page }) => {
   await signIn(page)
   const tab = await openMyTab(page)

@@ -176,7 +176,7 @@ describe('saving a sheet', () => {
     await open()
     site('saveNickName')
     site('saveDesc')
-    const name = '一个二十个字的很长很长很长很长很长的昵称啊'
+    const name = '很长的昵称'.repeat(4)
     const desc = '简'.repeat(120)
     await click(row('昵称').element as HTMLElement)
     expect(sheet()!.querySelector('[aria-label="昵称"]')!.hasAttribute('maxlength')).toBe(false)

@@ -39,7 +39,7 @@ describe('what a sheet needs before it is sent', () => {
   it.each([
     ['name', { name: '  ' }, '请输入昵称'],
     ['name', { name: '小鹿' }, null],
-    ['name', { name: '一个二十个字的很长很长很长很长很长的昵称啊' }, null],
+    ['name', { name: '很长的昵称'.repeat(4) }, null],
     ['desc', {}, null],
     ['sex', {}, null],
     ['password', { password: '', repassword: '' }, '请输入密码'],

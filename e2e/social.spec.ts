@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, injectFault } from './helpers'
 
 /** The "my" tab, opened from the tab bar as a person would. */
 async function openMyTab(page: Page) {
@@ -91,6 +91,25 @@ test('the followers page on to their end, and a fan is followed back and unfollo
   await tab.getByRole('navigation', { name: '个人中心' }).getByRole('button', { name: /^关注\s*9个/ }).click()
   await expect(topScreen(page).getByRole('listitem').first()).toContainText(name)
 })
+
+for (const [screenName, button, call, url, row] of [
+  ['notifications', '消息', 'getUserMessage', /#\/my\/msg$/, 'article'],
+  ['conversations', '私信', 'getUserDirectmessageList', /#\/my\/dmsg$/, '.dmsg-rows li'],
+] as const) {
+  test(`${screenName} whose first page fails say so, and "重新加载" brings the list once the site answers`, async ({ page }) => {
+    await signIn(page)
+    const tab = await openMyTab(page)
+    await injectFault(page, call, 'html500')
+    await tab.getByRole('button', { name: button }).click()
+    await expect(page).toHaveURL(url)
+    const screen = topScreen(page)
+    await expect(screen.getByRole('alert')).toContainText('内容加载失败，请检查网络后重试')
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+    await screen.getByRole('button', { name: '重新加载' }).click()
+    await expect(screen.getByRole('alert')).toHaveCount(0)
+    await expect(screen.locator(row).first()).toBeVisible()
+  })
+}
 
 test('notifications: the new ones marked, two pages under day headings, and a tap opens the item', async ({ page }) => {
   await signIn(page)

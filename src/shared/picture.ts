@@ -14,7 +14,7 @@ export const PICTURE_LIMIT = { maxSizeMB: 1, maxWidthOrHeight: 1920 }
 const REDRAWN = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/bmp'])
 
 /** The error of a compression stopped by its signal: the caller stopped wanting the picture. */
-export function isAborted(e: unknown): boolean {
+function isAborted(e: unknown): boolean {
   return e instanceof DOMException ? e.name === 'AbortError' : (e as { name?: unknown } | null)?.name === 'AbortError'
 }
 

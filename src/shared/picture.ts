@@ -1,6 +1,5 @@
 // Pictures picked for upload are made smaller in the browser before they go: phone photos are often
 // several megabytes and thousands of pixels wide, more than any screen of the site draws.
-import imageCompression from 'browser-image-compression'
 // The compressor's worker loads its own script: from the app's own files, never from an outside address.
 import workerScript from 'browser-image-compression/dist/browser-image-compression.js?url'
 
@@ -27,6 +26,8 @@ export async function pictureForUpload(file: Blob, opts: { signal?: AbortSignal 
   if (!REDRAWN.has(file.type) || file.size <= PICTURE_LIMIT.maxSizeMB * 1024 * 1024) return file
   const named = file instanceof File ? file : new File([file], 'picture', { type: file.type })
   try {
+    // Loaded with the first picture that needs it, not with every screen that can upload.
+    const { default: imageCompression } = await import('browser-image-compression')
     const smaller = await imageCompression(named, { ...PICTURE_LIMIT, useWebWorker: true, libURL: workerScript, signal: opts.signal })
     return smaller.size < file.size ? smaller : file
   } catch (e) {

@@ -154,3 +154,21 @@ test('the privacy page carries its title in the bar, not in the content', async 
   await expect(screen.getByText('我们非常重视你的隐私')).toBeVisible()
   await expect(screen.locator('.single-title')).toHaveCount(0)
 })
+
+// The platform's share menu in a screen's header shares what the screen registered, to either place.
+for (const { pick, confirm } of [
+  { pick: '发送给朋友', confirm: '发送给朋友' },
+  { pick: '分享到朋友圈', confirm: '发布到朋友圈' },
+]) {
+  test(`the header's share menu shares the post's own record: ${pick}`, async ({ page }) => {
+    await openPost(page, 62, '社区使用指南：文章里的各种链接')
+    await topScreen(page).locator('header').getByRole('button', { name: '分享' }).click()
+    const menu = page.locator('.van-action-sheet').filter({ hasText: '分享到朋友圈' })
+    await menu.getByRole('button', { name: pick }).click()
+    const sheet = page.getByRole('dialog', { name: '分享到微信' })
+    await expect(sheet).toContainText('社区使用指南：文章里的各种链接')
+    await sheet.getByRole('button', { name: confirm }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '已分享' })).toBeVisible()
+    await expect(menu).toBeHidden()
+  })
+}

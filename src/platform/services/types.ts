@@ -69,7 +69,8 @@ export interface PushService {
 
 export interface ShareOptions {
   provider: 'weixin'
-  scene: 'WXSceneSession'
+  /** A chat, or the moments timeline. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
   type: 'miniProgram' | 'webpage'
   title: string
   summary?: string

@@ -133,7 +133,11 @@ describe('the rich-content renderer', () => {
     expect(wrapper!.emitted('reload')).toHaveLength(1)
   })
 
-  it('opens a downloaded document, and says why when the download fails', async () => {
+  it('opens a downloaded document, and says why when the download fails; either way the download is released', async () => {
+    let made = 0
+    URL.createObjectURL = vi.fn(() => `blob:file-${made++}`)
+    const revoke = vi.fn()
+    URL.revokeObjectURL = revoke
     server.use(
       http.get(SITE + 'files/ok.pdf', () => new HttpResponse('%PDF-1.4', { headers: { 'content-type': 'application/pdf' } })),
       http.get(SITE + 'files/gone.pdf', () => new HttpResponse('', { status: 404 })),
@@ -146,6 +150,8 @@ describe('the rich-content renderer', () => {
     await vi.waitFor(() => expect(feedback.showModal).toHaveBeenCalledWith({ title: '失败', content: '下载失败（404）', showCancel: false }))
     expect(openDocument).toHaveBeenCalledTimes(1)
     expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(openDocument.mock.calls[0]).toEqual([expect.objectContaining({ filePath: 'blob:file-0' })])
+    expect(revoke.mock.calls).toEqual([['blob:file-0'], ['blob:file-1']])
   })
 
   it('opens a shopping app, falling back to its page with the system when the app is not there', async () => {

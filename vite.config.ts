@@ -1,18 +1,23 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { demoSiteMiddleware } from './site/middleware'
 
 // The demo site answers the site's REST interface on the app's own origin, in `npm start` and in the
 // preview the browser tests use. With VITE_SITE_URL set the app talks to that site instead; the demo
-// site is still served but nothing calls it.
+// site is still served but nothing calls it. It is loaded when a server starts, through Vite's own
+// module loader, so this file stays free of the demo site's sources (and a build never reads them).
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+async function demoSiteMiddleware(): Promise<Connect.NextHandleFunction> {
+  const { module } = await runnerImport<typeof import('./site/middleware')>('/site/middleware.ts', { root: ROOT, configFile: false, logLevel: 'error' })
+  return module.demoSiteMiddleware()
+}
 function demoSite(): Plugin {
   return {
     name: 'velquor-demo-site',
-    configureServer(server) { server.middlewares.use(demoSiteMiddleware()) },
-    configurePreviewServer(server) { server.middlewares.use(demoSiteMiddleware()) },
+    async configureServer(server) { server.middlewares.use(await demoSiteMiddleware()) },
+    async configurePreviewServer(server) { server.middlewares.use(await demoSiteMiddleware()) },
   }
 }
 

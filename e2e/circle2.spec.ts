@@ -130,3 +130,49 @@ test('a paid circle is joined by paying the picked tier from the balance', async
   await expect(page).toHaveURL(/#\/circle\/category\?id=5$/)
   await expect(topScreen(page).getByRole('button', { name: '发帖' })).toBeVisible()
 })
+
+/** The top edge of the circle screen's header and of its back button, relative to the screen. */
+async function headerTop(page: Page) {
+  const screen = topScreen(page)
+  const frame = (await screen.boundingBox())!
+  const bar = (await screen.getByTestId('circle-bar').boundingBox())!
+  // The back button is what a finger on it would touch.
+  const backOnTop = await screen.getByRole('button', { name: '返回' }).evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return r.top >= 0 && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('button') === el
+  })
+  return { bar: Math.round(bar.y - frame.y), backOnTop }
+}
+
+test('the circle screen keeps its header with the back button at the top while scrolled and while pulled down', async ({ page }) => {
+  await openApp(page, 'circle/category?id=1')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 2 })).toBeVisible()
+  await expect(screen.getByRole('article').first()).toBeVisible()
+  expect(await headerTop(page)).toEqual({ bar: 0, backOnTop: true })
+
+  // Far down the list, by the wheel as a reader scrolls.
+  const area = screen.locator('.page-scroll')
+  const box = (await area.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300)
+  await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 1 })).toBeVisible()
+  expect(await headerTop(page)).toEqual({ bar: 0, backOnTop: true })
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 1 })).toHaveCSS('opacity', '1')
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  await expect(screen.getByRole('heading', { name: '城市漫步', level: 1 })).toHaveCSS('opacity', '0')
+
+  // Pulled down with a finger from the top: the content moves, the header does not.
+  const cdp = await page.context().newCDPSession(page)
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 200)
+  const head = screen.getByRole('heading', { name: '城市漫步', level: 2 })
+  const before = (await head.boundingBox())!.y
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 160; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await expect.poll(async () => (await head.boundingBox())!.y - before).toBeGreaterThan(30)
+  expect(await headerTop(page)).toEqual({ bar: 0, backOnTop: true })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(async () => Math.round((await head.boundingBox())!.y - before)).toBe(0)
+})

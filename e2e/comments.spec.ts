@@ -29,6 +29,28 @@ test('a guest reads the teaser; the full list asks for a login', async ({ page }
   await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
 })
 
+// A guest's action that needs an account opens the login screen; the comment's sheet stays with its screen.
+for (const { entry, confirm } of [
+  { entry: '屏蔽', confirm: '确定要屏蔽该用户？' },
+  { entry: '踩', confirm: '' },
+]) {
+  test(`a guest who taps "${entry}" in a comment's sheet gets the login screen with no sheet over it`, async ({ page }) => {
+    await openApp(page, 'pages/single/post?id=1')
+    const screen = await teaser(page)
+    await rows(screen.locator('.cb-teaser')).first().getByRole('button', { name: '更多操作' }).click()
+    await expect(actions(page)).toBeVisible()
+    await actions(page).getByRole('button', { name: entry, exact: true }).click()
+    if (confirm) await page.getByRole('dialog').filter({ hasText: confirm }).getByRole('button', { name: '确定' }).click()
+    await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+    await expect(actions(page)).toBeHidden()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    // Back on the post, the sheet is not drawn again by itself.
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/single\/post\?id=1$/)
+    await expect(actions(page)).toBeHidden()
+  })
+}
+
 test('pages all comments in both orders and a thread, replies, votes, copies, reports and deletes', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)

@@ -14,6 +14,10 @@ async function openComposer(page: Page) {
   await expect(page).toHaveURL(/#\/circle\/po-topic$/)
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '发布话题' })).toBeVisible()
+  // The header sits right under the status bar (none in a browser): at the screen's top edge.
+  const frame = (await screen.boundingBox())!
+  const cancel = (await screen.getByRole('button', { name: '取消', exact: true }).boundingBox())!
+  expect(cancel.y - frame.y).toBeLessThan(12)
   return screen
 }
 

@@ -1,5 +1,6 @@
 // Hostile addresses in a post's links, tapped as a reader would: nothing opens — no new page, no popup,
-// no other scheme — and the post stays on screen; an odd but plain http(s) address opens only the web view.
+// no other scheme — and the post stays on screen; an odd but plain http(s) address only opens outside the
+// app, in a browsing context without opener.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topScreen } from './helpers'
 import { HOSTILE_ADDRESSES, TRICKY_HTTP } from '../src/test/hostile-addresses'
@@ -30,7 +31,7 @@ async function watch(page: Page) {
   await page.addInitScript(() => {
     const w = window as any
     w.__opened = []
-    w.open = (url: unknown) => { w.__opened.push(String(url)); return null }
+    w.open = (url: unknown, target: unknown, features: unknown) => { w.__opened.push([String(url), String(target), String(features)]); return null }
   })
   return opened
 }
@@ -60,16 +61,17 @@ test('hostile addresses in a post open nothing when tapped', async ({ page }) =>
   for (let i = 0; i < count; i++) {
     await content.getByText(`L${i}`, { exact: true }).click()
     // An own-item link with a plain id opens that post; an address the browser resolves against the
-    // site ("x", "//host/…") is an http(s) page, shown in the web view. Nothing else may open.
+    // site ("x", "//host/…") is an http(s) page, opened outside the app. Nothing else may open.
     if (page.url() !== url) {
-      const now = page.url()
-      const webView = /#\/global\/web-view\?url=/.test(now) ? new URL(new URL(now.replace(/^[^#]*#/, 'http://x')).searchParams.get('url')!) : null
-      if (webView) {
-        expect(webView.protocol, `L${i}`).toMatch(/^https?:$/)
-        allowed.push(`L${i} → web view ${webView.href.slice(0, 60)}`)
-      } else expect(now, `L${i}`).toMatch(/#\/pages\/single\/post\?id=3$/)
+      expect(page.url(), `L${i}`).toMatch(/#\/pages\/single\/post\?id=3$/)
       await topScreen(page).getByRole('button', { name: '返回' }).click()
       await expect(page).toHaveURL(url)
+    }
+    const outside: [string, string, string][] = await page.evaluate(() => (window as any).__opened.splice(0))
+    for (const [address, target, features] of outside) {
+      expect(new URL(address).protocol, `L${i}`).toMatch(/^https?:$/)
+      expect([target, features], `L${i}`).toEqual(['_blank', 'noopener,noreferrer'])
+      allowed.push(`L${i} → outside ${address.slice(0, 60)}`)
     }
   }
   await page.waitForTimeout(300)
@@ -81,7 +83,7 @@ test('hostile addresses in a post open nothing when tapped', async ({ page }) =>
   console.log(`hostile addresses: ${addresses.length} addresses × 3 ways = ${count} links tapped; resolved to http(s) pages: ${allowed.length}`)
 })
 
-test('odd and look-alike http(s) addresses open only the web view', async ({ page }) => {
+test('odd and look-alike http(s) addresses only open outside the app', async ({ page }) => {
   const opened = await watch(page)
   const addresses = [...TRICKY_HTTP, ...LOOKALIKES]
   const links = addresses.map((a, i) => `<p><a href="${esc(a)}" data-id="3" data-type="post">W${i}</a></p>`).join('')
@@ -89,11 +91,12 @@ test('odd and look-alike http(s) addresses open only the web view', async ({ pag
   const url = page.url()
   for (let i = 0; i < addresses.length; i++) {
     await topScreen(page).locator('.qv-content').getByText(`W${i}`, { exact: true }).click()
-    await expect(page).toHaveURL(/#\/global\/web-view\?url=https?%3A%2F%2F/)
-    const shown = new URL(page.url().replace(/^[^#]*#/, 'http://x')).searchParams.get('url')!
+    await expect.poll(() => page.evaluate(() => (window as any).__opened.length)).toBe(1)
+    const [[shown, target, features]]: [string, string, string][] = await page.evaluate(() => (window as any).__opened.splice(0))
+    expect(new URL(shown).protocol).toMatch(/^https?:$/)
     expect(new URL(shown).hostname).not.toBe('127.0.0.1')
-    await topScreen(page).getByRole('button', { name: '返回' }).click()
-    await expect(page).toHaveURL(url)
+    expect([target, features]).toEqual(['_blank', 'noopener,noreferrer'])
+    expect(page.url()).toBe(url)
   }
   expect(opened).toEqual([])
   console.log(`hostile addresses: ${addresses.length} odd http(s) addresses tapped`)

@@ -22,3 +22,20 @@ test('the web view refuses an address that is not http(s)', async ({ page }) => 
   await expect(topScreen(page).getByText('无法打开该页面')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
 })
+
+test('a page the web view cannot reach says so and opens in the browser on a tap', async ({ page }) => {
+  let reachable = false
+  await page.context().route('https://unreachable.example/**', (r) => (reachable ? r.fulfill({ contentType: 'text/html', body: '<title>到了</title>' }) : r.abort('internetdisconnected')))
+  await openApp(page, 'global/web-view?url=' + encodeURIComponent('https://unreachable.example/page'))
+  const screen = topScreen(page)
+  await expect(screen.getByRole('alert')).toContainText('页面无法显示')
+  await expect(page.locator('iframe')).toHaveCount(0)
+  reachable = true
+  const popup = page.waitForEvent('popup')
+  await screen.getByRole('button', { name: '在浏览器中打开' }).click()
+  const opened = await popup
+  expect(opened.url()).toBe('https://unreachable.example/page')
+  expect(await opened.evaluate(() => window.opener)).toBeNull()
+  // The app stays where it was.
+  await expect(page).toHaveURL(/#\/global\/web-view\?url=/)
+})

@@ -49,10 +49,15 @@ test('content links open another post, a tab, and an outside page in the web vie
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=5$/)
   await topScreen(page).getByRole('button', { name: '返回' }).click()
 
+  // An outside page opens outside the app, in a browsing context with no hold on it; the post stays.
+  await page.context().route('https://example.org/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>guide</title>' }))
+  const outside = page.waitForEvent('popup')
   await content(page).getByRole('link', { name: '社区帮助中心（外部网页）' }).click()
-  await expect(page).toHaveURL(/#\/global\/web-view\?url=https%3A%2F%2Fexample\.org%2Fvelquor-guide$/)
-  await expect(topScreen(page).getByRole('heading', { name: '外部页面' })).toBeVisible()
-  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  const guide = await outside
+  expect(guide.url()).toBe('https://example.org/velquor-guide')
+  expect(await guide.evaluate(() => window.opener)).toBeNull()
+  await guide.close()
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
 
   await content(page).getByRole('link', { name: '打开圈子首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
@@ -65,12 +70,15 @@ test('the links post opens its document, a shopping app and a mini program throu
   await content(page).getByRole('link', { name: '下载文件' }).click()
   await popup
 
-  // The shopping app is not installed: its page opens in the web view.
+  // The shopping app is not installed: its page opens outside the app.
+  await page.context().route('https://m.tb.cn/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }))
   await content(page).getByRole('link', { name: '淘宝：露营折叠椅' }).click()
   await expect(page.getByRole('dialog', { name: '打开其他应用' })).toContainText('taobao://m.tb.cn/h.velquor')
+  const shop = page.waitForEvent('popup')
   await chooseInDemoSheet(page, '未安装')
-  await expect(page).toHaveURL(/#\/global\/web-view\?url=https%3A%2F%2Fm\.tb\.cn%2Fh\.velquor$/)
-  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  expect((await shop).url()).toBe('https://m.tb.cn/h.velquor')
+  await (await shop).close()
+  await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
 
   await content(page).getByRole('link', { name: '打开社区小程序' }).click()
   await expect(page.getByRole('dialog', { name: '打开小程序' })).toContainText('wxdemo0000000001')
@@ -173,3 +181,21 @@ test('the privacy page carries its title in the bar, not in the content', async 
   await expect(screen.getByText('我们非常重视你的隐私')).toBeVisible()
   await expect(screen.locator('.single-title')).toHaveCount(0)
 })
+
+// The platform's share menu in a screen's header shares what the screen registered, to either place.
+for (const { pick, confirm } of [
+  { pick: '发送给朋友', confirm: '发送给朋友' },
+  { pick: '分享到朋友圈', confirm: '发布到朋友圈' },
+]) {
+  test(`the header's share menu shares the post's own record: ${pick}`, async ({ page }) => {
+    await openPost(page, 62, '社区使用指南：文章里的各种链接')
+    await topScreen(page).locator('header').getByRole('button', { name: '分享' }).click()
+    const menu = page.locator('.van-action-sheet').filter({ hasText: '分享到朋友圈' })
+    await menu.getByRole('button', { name: pick }).click()
+    const sheet = page.getByRole('dialog', { name: '分享到微信' })
+    await expect(sheet).toContainText('社区使用指南：文章里的各种链接')
+    await sheet.getByRole('button', { name: confirm }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '已分享' })).toBeVisible()
+    await expect(menu).toBeHidden()
+  })
+}

@@ -60,3 +60,31 @@ test('a notification tap opens its route; a route outside the page table opens n
   await page.waitForTimeout(1800)
   await expect(page).toHaveURL(/#\/my\/about$/)
 })
+
+test('the built page carries its own Content-Security-Policy, enforced with no help from the server', async ({ page }) => {
+  // The page is served without the preview server's policy header: only what the build wrote counts.
+  await page.route((url) => url.pathname === '/' || url.pathname === '/index.html', async (route) => {
+    const res = await route.fetch()
+    const headers = Object.fromEntries(Object.entries(res.headers()).filter(([k]) => k.toLowerCase() !== 'content-security-policy'))
+    await route.fulfill({ response: res, headers })
+  })
+  const html = await (await page.request.get('/')).text()
+  // First in the head, so it holds before any script or link of the page.
+  expect(html).toMatch(/<head>\s*<meta http-equiv="Content-Security-Policy" content="[^"]+"/)
+  await openApp(page)
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  for (const directive of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) expect(policy).toContain(directive)
+  // Enforced: a script put into the page inline does not run.
+  const ran = await page.evaluate(async () => {
+    const w = window as any
+    const s = document.createElement('script')
+    s.textContent = 'window.__inlineRan = true'
+    document.body.append(s)
+    await new Promise((r) => setTimeout(r, 50))
+    const blocked = w.__csp.some((v: string) => v.startsWith('script-src'))
+    w.__csp = w.__csp.filter((v: string) => !v.startsWith('script-src'))
+    return { ran: w.__inlineRan === true, blocked }
+  })
+  expect(ran).toEqual({ ran: false, blocked: true })
+})

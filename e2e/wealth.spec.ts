@@ -111,7 +111,7 @@ test('a new member tops up by Alipay, buys credit, uses a card and buys a member
   // The membership screen: not a member yet; the gold level for 30 from the balance.
   await page.evaluate(() => { location.hash = '#/my/vips' })
   const vips = topScreen(page)
-  await expect(vips.getByRole('heading', { name: '会员' })).toBeVisible()
+  await expect(vips.getByRole('heading', { name: '会员', exact: true })).toBeVisible()
   await expect(vips.getByText('您还不是会员，成为会员享受更多优质内容！')).toBeVisible()
   await expect(vips.getByText('黄金会员的权限')).toBeVisible()
   await shot(page, 'vips')

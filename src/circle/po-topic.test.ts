@@ -223,6 +223,34 @@ describe('the topic composer', () => {
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
+  it('releases a picked file\'s preview once nothing shows it: uploaded, lost, or the screen closed', async () => {
+    site()
+    await open('/circle/po-topic?id=1&name=x')
+    let made = 0
+    URL.createObjectURL = vi.fn(() => `blob:local-${made++}`)
+    const revoke = vi.fn()
+    URL.revokeObjectURL = revoke
+    const answers = holdUploads()
+    await pick('image', 2)
+    expect(wrapper!.findAll('.pt-pic img').map((i) => i.attributes('src'))).toEqual(['blob:local-0', 'blob:local-1'])
+    expect(revoke).not.toHaveBeenCalled()
+    // Uploaded: the picture is drawn from its address, the preview goes.
+    answers[0](ok(41))
+    await settle()
+    expect(revoke.mock.calls).toEqual([['blob:local-0']])
+    // Lost: the entry goes with its preview.
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    answers[1](HttpResponse.error())
+    await settle()
+    err.mockRestore()
+    expect(revoke.mock.calls).toEqual([['blob:local-0'], ['blob:local-1']])
+    // Still uploading when the screen closes.
+    await pick('video')
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(revoke.mock.calls).toEqual([['blob:local-0'], ['blob:local-1'], ['blob:local-2']])
+  })
+
   it('a second video replaces the first', async () => {
     site()
     await open('/circle/po-topic?id=1&name=x')

@@ -5,7 +5,9 @@
 // list, a list reloaded to its first page while the reader sat at its bottom, a page too short to
 // scroll. Heights are compared with the height at the last arrival, and a change smaller than one row
 // (`SETTLE`) is not new content: a footer that only flips its state (loading, waiting, the end line) would
-// otherwise ask again by itself, after an empty page or, against a failing site, in a loop.
+// otherwise ask again by itself, after an empty page or, against a failing site, in a loop. The height is
+// that of the container's children together: a frame or screen at least as tall as the window keeps its
+// own height while the list inside it grows, and only its children show that growth.
 import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue'
 
 /** Less than this many pixels of change is a footer changing its state, not a page. */
@@ -25,12 +27,18 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
 
   // The observers' own reports can lag a frame behind a change of content (a resize is reported before
   // the intersection that it ended), so an arrival is confirmed by one reading of where the end is.
+  const measure = () => {
+    if (!content.children.length) return content.offsetHeight
+    let h = 0
+    for (const c of Array.from(content.children)) h += (c as HTMLElement).offsetHeight || 0
+    return h
+  }
   const fire = () => {
     frame = 0
     if (!root.isConnected || root.clientHeight === 0) return
     const bottom = root.getBoundingClientRect().bottom + Math.max(0, distance)
     if (end.getBoundingClientRect().top > bottom) return
-    firedAt = content.offsetHeight
+    firedAt = measure()
     onEnd()
   }
   const soon = () => { if (!frame) frame = requestAnimationFrame(fire) }
@@ -44,15 +52,25 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
   io.observe(end)
 
   const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-    if (inView && Math.abs(content.offsetHeight - firedAt) >= SETTLE) soon()
+    if (inView && Math.abs(measure() - firedAt) >= SETTLE) soon()
   })
-  ro?.observe(content)
+  const watchChildren = () => {
+    if (!ro) return
+    ro.disconnect()
+    ro.observe(content)
+    for (const c of Array.from(content.children)) ro.observe(c)
+  }
+  watchChildren()
+  // A screen drawn later (or a child replaced) is watched as well.
+  const mo = ro && typeof MutationObserver !== 'undefined' ? new MutationObserver(watchChildren) : null
+  mo?.observe(content, { childList: true })
 
   return {
     check() { if (inView) soon() },
     disconnect() {
       io.disconnect()
       ro?.disconnect()
+      mo?.disconnect()
       if (frame) cancelAnimationFrame(frame)
     },
   }

@@ -87,7 +87,12 @@ export function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; d
   })
 }
 
-/** Downloads to a temporary (object) address. */
+/** Releases a temporary address that `downloadFile` (or a picked file's preview) made; others are left alone. */
+export function releaseFile(path: string | null | undefined) {
+  if (path && path.startsWith('blob:')) { try { URL.revokeObjectURL(path) } catch { /* gone already */ } }
+}
+
+/** Downloads to a temporary (object) address; the caller releases it with `releaseFile` once it is used. */
 export async function downloadFile(opts: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), config.timeout)

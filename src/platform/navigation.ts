@@ -18,6 +18,8 @@ export interface PageContext {
   hooks: Record<'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pull' | 'bottom' | 'share', Hook[]>
   loaded: boolean
   scrollEl: HTMLElement | null
+  /** The layer over the top of the screen, outside its scroll and pull-down, for headers drawn by the screen. */
+  topEl: HTMLElement | null
 }
 
 export interface ParsedUrl { route: string; query: Query; search: string }
@@ -48,7 +50,7 @@ function makeContext(route: string, query: Query, row: PageRow): Raw<PageContext
     id: nextId++, route, query, row,
     title: ref(row.title), refreshing: ref(false), visible: ref(false),
     hooks: { load: [], show: [], hide: [], ready: [], unload: [], pull: [], bottom: [], share: [] },
-    loaded: false, scrollEl: null,
+    loaded: false, scrollEl: null, topEl: null,
   })
 }
 

@@ -122,10 +122,10 @@ function expectAllowedOpen(a: OpenAction, from: string) {
 }
 
 describe('slides and menu entries', () => {
-  let openURL: ReturnType<typeof vi.fn<(url: string) => void>>
+  let openURL: ReturnType<typeof vi.fn<(url: string) => boolean>>
   let openMiniProgram: ReturnType<typeof vi.fn<(o: { id: string; path?: string }) => Promise<boolean>>>
   beforeEach(() => {
-    openURL = vi.fn<(url: string) => void>()
+    openURL = vi.fn<(url: string) => boolean>(() => true)
     openMiniProgram = vi.fn(() => Promise.resolve(true))
     useServices({ ...browserServices, runtime: { ...browserServices.runtime, openURL, openMiniProgram } })
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -192,10 +192,10 @@ describe('the update package', () => {
 })
 
 describe('downloads', () => {
-  let openURL: ReturnType<typeof vi.fn<(url: string) => void>>
+  let openURL: ReturnType<typeof vi.fn<(url: string) => boolean>>
   let wrapper: VueWrapper<any> | undefined
   beforeEach(() => {
-    openURL = vi.fn<(url: string) => void>()
+    openURL = vi.fn<(url: string) => boolean>(() => true)
     useServices({ ...browserServices, runtime: { ...browserServices.runtime, openURL } })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     useStore().opt = { ...useStore().opt, mpweixin_allow_pay: true, ads: {} }
@@ -256,7 +256,9 @@ describe('downloads', () => {
 
 describe('the web view screen', () => {
   let wrapper: VueWrapper<any> | undefined
-  afterEach(() => { wrapper?.unmount(); wrapper = undefined })
+  // The screen also asks for the page on its own to learn whether it can be reached: here it never answers.
+  beforeEach(() => { vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {})) })
+  afterEach(() => { wrapper?.unmount(); wrapper = undefined; vi.restoreAllMocks() })
 
   async function webView(address: string) {
     freshNavigation()

@@ -64,12 +64,19 @@ export function httpUrl(text: unknown): string | null {
   } catch { return null }
 }
 
-/** Opens an http(s) address outside the app (system browser); other addresses do nothing. */
-export function openOutside(text: unknown): boolean {
+/**
+ * Opens an http(s) address outside the app (system browser); other addresses do nothing. With `tries`
+ * above 1 a failed open is tried again, up to that many times. False when it did not open.
+ */
+export function openOutside(text: unknown, tries = 1): boolean {
   const url = httpUrl(text)
   if (!url) { console.error('refused an address that is not http(s)'); return false }
-  services.runtime.openURL(url)
-  return true
+  for (let i = 0; i < Math.max(1, tries); i++) {
+    let opened = false
+    try { opened = services.runtime.openURL(url) !== false } catch (e) { console.error('opening outside failed:', String(e)) }
+    if (opened) return true
+  }
+  return false
 }
 
 /** Opens an http(s) address in the app's web view screen, escaped in its query. */

@@ -6,6 +6,7 @@ import type { ShareOptions } from '@/platform/services/types'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { formateObjToParamStr } from './query'
+import { httpUrl } from './links'
 
 export interface ShareItem {
   title: string
@@ -49,4 +50,43 @@ export function useShare(record: () => ShareOptions) {
     }
   }
   return { share, shareBusy }
+}
+
+export type ShareScene = 'chat' | 'timeline'
+
+/**
+ * What the platform's share menu shares for a screen: the record the screen registered ({title, path,
+ * imageUrl, content, desc}); the timeline takes the title and the path only. Null when the screen gave
+ * no record with a title or a path of the app.
+ */
+export function screenShareOptions(record: unknown, scene: ShareScene): ShareOptions | null {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
+  const r = record as Record<string, unknown>
+  const title = typeof r.title === 'string' ? r.title : ''
+  const path = typeof r.path === 'string' && r.path.startsWith('/') && !r.path.startsWith('//') ? r.path : ''
+  if (!path) return null
+  const href = appAddress(path)
+  if (scene === 'timeline') return { provider: 'weixin', scene: 'WXSceneTimeline', type: 'webpage', title, href }
+  const opt = useStore().opt
+  const text = typeof r.content === 'string' ? r.content : typeof r.desc === 'string' ? r.desc : ''
+  const base = { provider: 'weixin' as const, scene: 'WXSceneSession' as const, title, summary: text, imageUrl: sharePicture(r.imageUrl), href }
+  if (opt.share?.weixin?.type === 'miniapp') {
+    return { ...base, type: 'miniProgram', miniProgram: { id: opt.share.weixin.gid ?? '', path: path.slice(1), type: 0, webUrl: href } }
+  }
+  return { ...base, type: 'webpage' }
+}
+
+/** The app's own address of a route, as a reader outside the app would open it. */
+function appAddress(path: string): string {
+  const here = typeof location === 'undefined' ? 'http://localhost/' : location.origin + location.pathname
+  return here + '#' + path
+}
+
+/** A share picture: an http(s) address, or a path on the site made whole. */
+function sharePicture(v: unknown): string {
+  if (typeof v !== 'string' || !v.trim()) return ''
+  const whole = httpUrl(v)
+  if (whole) return whole
+  if (!v.startsWith('/') || v.startsWith('//')) return ''
+  try { return httpUrl(new URL(v, useStore().sitUrl).href) ?? '' } catch { return '' }
 }

@@ -14,7 +14,7 @@ describe('the audit verdict', () => {
     ['a high finding', report({ a: { severity: 'high' } }, { high: 1 }), '', 'findings'],
     ['a critical finding', report({ b: { severity: 'critical' } }, { critical: 1 }), '', 'findings'],
     ['an audit endpoint that refuses', JSON.stringify({ message: '405 Method Not Allowed', error: { code: 'E405' } }), '', 'skip'],
-    ['no network', '', 'npm error code ENOTFOUND\nnpm error network request to https://registry.npmjs.org/ failed', 'skip'],
+    ['no network', '', 'npm error code ENOTFOUND\nnpm error network request to https://packages.invalid/ failed', 'skip'],
   ])('%s is %s', (_n, stdout, stderr, kind) => {
     expect(verdict(stdout, stderr).kind).toBe(kind)
   })

@@ -29,12 +29,15 @@ const CreditStub = defineComponent({
 const launchApp = vi.fn(async () => false)
 const openDocument = vi.fn(async () => {})
 const openMiniProgram = vi.fn(async () => true)
+/** The system's open: the answers it gives in turn (true when it took the address). */
+const openURL = vi.fn<(url: string) => boolean>(() => true)
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
   open.mockClear(); launchApp.mockClear(); openDocument.mockClear(); openMiniProgram.mockClear()
+  openURL.mockReset(); openURL.mockImplementation(() => true)
   vi.mocked(feedback.showModal).mockClear()
-  useServices({ ...browserServices, runtime: { ...browserServices.runtime, launchApp, openDocument, openMiniProgram } })
+  useServices({ ...browserServices, runtime: { ...browserServices.runtime, launchApp, openDocument, openMiniProgram, openURL } })
   const store = useStore()
   store.opt = { ...store.opt, mpweixin_allow_pay: true }
 })
@@ -68,17 +71,35 @@ describe('the rich-content renderer', () => {
     expect(wrapper!.find('img').attributes('onerror')).toBeUndefined()
   })
 
-  it('takes over every tap: an own post, a tab, and an outside page in the web view', async () => {
+  it('takes over every tap: an own post, a tab, and an outside page with the system', async () => {
     render('<a href="http://localhost/?p=12" data-id="12" data-type="post">文章</a><a href="javascript:;" data-link="/pages/circle/index">圈子</a><a href="https://example.org/a?b=1&c=2">外部</a><a href="mailto:x@evil.example">邮件</a>')
     expect(await tap('文章')).toBe(true)
     expect(top()).toEqual({ route: 'pages/single/post', query: { id: '12' } })
     expect(await tap('圈子')).toBe(true)
     expect(nav.tab).toBe('pages/circle/index')
-    expect(await tap('外部')).toBe(true)
-    expect(top()).toEqual({ route: 'global/web-view', query: { url: 'https://example.org/a?b=1&c=2' } })
     const depth = nav.stack.length
+    expect(await tap('外部')).toBe(true)
+    expect(openURL.mock.calls).toEqual([['https://example.org/a?b=1&c=2']])
+    expect(nav.stack.length).toBe(depth)
     expect(await tap('邮件')).toBe(true)
     expect(nav.stack.length).toBe(depth)
+    expect(openURL).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'the first open works', answers: [true], calls: 1 },
+    { name: 'the first open fails, the second works', answers: [false], calls: 2 },
+    { name: 'the first open throws, the second works', answers: ['throw'], calls: 2 },
+    { name: 'both fail: no third try, and no web view', answers: [false, false], calls: 2 },
+  ])('an outside address opens with the system, once more on failure: $name', async ({ answers, calls }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const a of answers) openURL.mockImplementationOnce(() => { if (a === 'throw') throw new Error('blocked'); return a as boolean })
+    render('<a href="https://example.org/guide">外部</a>')
+    const depth = nav.stack.length
+    await tap('外部')
+    expect(openURL.mock.calls).toEqual(Array(calls).fill(['https://example.org/guide']))
+    expect(nav.stack.length).toBe(depth)
+    vi.restoreAllMocks()
   })
 
   const hidden = '<a href="javascript:;" class="button" data-pay="{&quot;title&quot;:&quot;隐藏 &amp; 内容&quot;,&quot;order_price&quot;:5,&quot;order_type&quot;:&quot;w&quot;,&quot;post_id&quot;:9,&quot;paycheck&quot;:&quot;1&quot;}">支付查看</a>'
@@ -112,7 +133,11 @@ describe('the rich-content renderer', () => {
     expect(wrapper!.emitted('reload')).toHaveLength(1)
   })
 
-  it('opens a downloaded document, and says why when the download fails', async () => {
+  it('opens a downloaded document, and says why when the download fails; either way the download is released', async () => {
+    let made = 0
+    URL.createObjectURL = vi.fn(() => `blob:file-${made++}`)
+    const revoke = vi.fn()
+    URL.revokeObjectURL = revoke
     server.use(
       http.get(SITE + 'files/ok.pdf', () => new HttpResponse('%PDF-1.4', { headers: { 'content-type': 'application/pdf' } })),
       http.get(SITE + 'files/gone.pdf', () => new HttpResponse('', { status: 404 })),
@@ -125,16 +150,23 @@ describe('the rich-content renderer', () => {
     await vi.waitFor(() => expect(feedback.showModal).toHaveBeenCalledWith({ title: '失败', content: '下载失败（404）', showCancel: false }))
     expect(openDocument).toHaveBeenCalledTimes(1)
     expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(openDocument.mock.calls[0]).toEqual([expect.objectContaining({ filePath: 'blob:file-0' })])
+    expect(revoke.mock.calls).toEqual([['blob:file-0'], ['blob:file-1']])
   })
 
-  it('opens a shopping app, falling back to its page when the app is not there', async () => {
+  it('opens a shopping app, falling back to its page with the system when the app is not there', async () => {
     render('<a href="https://m.tb.cn/h.x">淘宝</a><a href="https://mobile.yangkeduo.com/g">拼多多</a>')
+    const depth = nav.stack.length
+    openURL.mockImplementationOnce(() => false)
     await tap('淘宝')
     expect(launchApp).toHaveBeenCalledWith({ scheme: 'taobao://m.tb.cn/h.x', packageName: undefined })
-    expect(top()).toEqual({ route: 'global/web-view', query: { url: 'https://m.tb.cn/h.x' } })
-    const depth = nav.stack.length
+    // The first open failed and is tried once more; the web view stays closed.
+    expect(openURL.mock.calls).toEqual([['https://m.tb.cn/h.x'], ['https://m.tb.cn/h.x']])
+    expect(nav.stack.length).toBe(depth)
     await tap('拼多多')
     expect(launchApp).toHaveBeenLastCalledWith({ scheme: 'pinduoduo://mobile.yangkeduo.com/g', packageName: 'com.xunmeng.pinduoduo' })
+    // This app has no address to fall back on.
+    expect(openURL).toHaveBeenCalledTimes(2)
     expect(nav.stack.length).toBe(depth)
   })
 

@@ -1,6 +1,6 @@
 // The update road: ask the site whether a newer version exists, and install a package only after it
 // came from an acceptable address and the runtime has verified it carries the app's signing identity.
-import { downloadFile } from '@/platform/http'
+import { downloadFile, releaseFile as release } from '@/platform/http'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
 import { isRecord, isRefusal, refusalMessage } from '@/shared/site'
@@ -79,8 +79,4 @@ export async function installUpdate(updateUrl: unknown, origin = typeof location
     return failed('安装失败，请稍后重试', e)
   }
   return { ok: true }
-}
-
-function release(path: string) {
-  if (path && path.startsWith('blob:')) { try { URL.revokeObjectURL(path) } catch { /* gone already */ } }
 }

@@ -29,9 +29,18 @@ export function browserSystemInfo(platform = browserPlatform()): SystemInfo {
   }
 }
 
-/** Opens an http(s) address in a new browsing context without giving it a handle on the app. */
-export function openOutside(url: string) {
-  window.open(url, '_blank', 'noopener,noreferrer')
+/**
+ * Opens an http(s) address in a new browsing context without giving it a handle on the app. Without an
+ * opener the browser hands nothing back, so only a refusal it throws counts as a failure.
+ */
+export function openOutside(url: string): boolean {
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  } catch (e) {
+    console.error('the browser did not open the address:', String(e))
+    return false
+  }
 }
 
 const DOCUMENT_TYPES: Record<string, string> = { pdf: 'application/pdf' }

@@ -17,8 +17,8 @@ export interface RuntimeService {
   getSystemInfo(): Promise<SystemInfo>
   /** The running app's version name. */
   getVersion(): Promise<string>
-  /** Opens an address outside the app (the system browser). */
-  openURL(url: string): void
+  /** Opens an address outside the app (the system browser); false when the system did not take it. */
+  openURL(url: string): boolean
   /** Opens another app by its URL scheme (with a package id on Android); false when it is not there. */
   launchApp(opts: { scheme: string; packageName?: string }): Promise<boolean>
   openMiniProgram(opts: { id: string; path?: string }): Promise<boolean>
@@ -69,7 +69,8 @@ export interface PushService {
 
 export interface ShareOptions {
   provider: 'weixin'
-  scene: 'WXSceneSession'
+  /** A chat, or the moments timeline. */
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
   type: 'miniProgram' | 'webpage'
   title: string
   summary?: string

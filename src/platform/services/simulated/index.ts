@@ -41,7 +41,8 @@ export const simulatedServices: Services = {
   },
   share: {
     share: async (opts) => {
-      const ok = await chooseInSheet({ title: '分享到微信', message: opts.title, options: [{ label: '发送给朋友', value: true }, { label: '取消', value: false }], cancel: false })
+      const label = opts.scene === 'WXSceneTimeline' ? '发布到朋友圈' : '发送给朋友'
+      const ok = await chooseInSheet({ title: '分享到微信', message: opts.title, options: [{ label, value: true }, { label: '取消', value: false }], cancel: false })
       if (!ok) throw new Error('share cancelled')
       await fetch('/demo/share', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ title: opts.title, type: opts.type }) }).catch(() => undefined)
     },

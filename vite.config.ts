@@ -53,7 +53,13 @@ export default defineConfig({
           // The start and the home tab travel as one chunk, named by the page itself. As a lazy chunk
           // the home tab (with some thirty small chunks beside it) was asked for only once the entry had
           // run, and its first request waited for the last of them: two round trips more on a phone network.
-          groups: [{ name: 'boot', test: /[\\/]src[\\/](main\.ts|pages[\\/]index[\\/]index\.vue)(\?|$)/, priority: 30 }],
+          groups: [
+            // The start module (src/early.ts) and the small modules it shares with the app: the page names
+            // this chunk in a module script of its own, ahead of the app's, so its requests leave as soon as
+            // it has arrived rather than after the boot chunk; the app imports the same instance from it.
+            { name: 'early', test: /[\\/]src[\\/](early|config|tabs|start[\\/]calls|shared[\\/](ahead|call-request)|platform[\\/](http|storage))\.ts(\?|$)/, priority: 40 },
+            { name: 'boot', test: /[\\/]src[\\/](main\.ts|pages[\\/]index[\\/]index\.vue)(\?|$)/, priority: 30 },
+          ],
         },
       },
     },

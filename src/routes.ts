@@ -1,5 +1,8 @@
 // The page table: every screen of the app with its fixed title, header kind, pull-down refresh and
-// reach-bottom distance. A route whose screen file does not exist yet opens a placeholder with its title.
+// reach-bottom distance, and for some the request the screen asks first. A route whose screen file does
+// not exist yet opens a placeholder with its title.
+import type { CallSpec } from '@/shared/call-request'
+import { guestPurchase, postCall } from '@/api/content'
 
 export interface PageRow {
   route: string
@@ -14,6 +17,11 @@ export interface PageRow {
   /** Header colours where the row differs from black on white. */
   headerBg?: string
   headerText?: string
+  /**
+   * The screen's main request for a query: sent by the navigation in the same task as the tap that
+   * opens the screen, before its chunk has arrived; the screen's own first call takes its answer.
+   */
+  ahead?: (query: Record<string, string>) => CallSpec | undefined
 }
 
 type Row = [route: string, title: string, own: 0 | 1, pull: 0 | 1, bottom: number, extra?: Partial<PageRow>]
@@ -24,8 +32,8 @@ const DOC_HEADER = { headerBg: '#007AFF', headerText: '#ffffff' }
 const rows: Row[] = [
   ['pages/index/index', '', 1, 0, 50, TAB],
   ['pages/index/add', '发起', 1, 0, 0],
-  ['pages/single/post', '文章', 0, 1, 50],
-  ['pages/single/page', '页面', 0, 1, 50],
+  ['pages/single/post', '文章', 0, 1, 50, { ahead: (q) => (q.id ? postCall({ postId: q.id, guest: guestPurchase(q.id) }) : undefined) }],
+  ['pages/single/page', '页面', 0, 1, 50, { ahead: (q) => (q.id ? postCall({ postId: q.id }) : undefined) }],
   ['pages/single/topic', '话题', 0, 1, 0],
   ['pages/shop/index', '', 0, 0, 0, TAB],
   ['pages/newsflashes/index', '', 0, 1, 50, TAB],
@@ -104,22 +112,7 @@ export function pageRow(route: string): PageRow | undefined {
   return byRoute.get(route.replace(/^\/+/, ''))
 }
 
-export interface TabItem {
-  route: string
-  text: string
-  /** Icon classes of the sprite for the unselected and the selected state. */
-  icon: string
-  selectedIcon: string
-}
-
-/** The tab bar at start. Item 1 shows the filled picture unselected and the outline selected. */
-export const TABS: readonly TabItem[] = [
-  { route: 'pages/index/index', text: '首页', icon: 'qvhome-7-line', selectedIcon: 'qvhome-7-fill' },
-  { route: 'pages/circle/index', text: '圈子', icon: 'qvdonut-chart-fill', selectedIcon: 'qvdonut-chart-line' },
-  { route: 'pages/newsflashes/index', text: '快讯', icon: 'qvflashlight-line', selectedIcon: 'qvflashlight-fill' },
-  { route: 'pages/shop/index', text: '商铺', icon: 'qvshopping-bag-line', selectedIcon: 'qvshopping-bag-fill' },
-  { route: 'pages/my/index', text: '我的', icon: 'qvshield-user-line', selectedIcon: 'qvshield-user-fill' },
-]
+export { TABS, type TabItem } from './tabs'
 
 // Screen files: the file path is the route (src/pages/single/post.vue is pages/single/post).
 const screenFiles = import.meta.glob(['./pages/**/*.vue', './global/**/*.vue', './my/**/*.vue', './circle/**/*.vue', '!./**/components/**', '!./**/*.test.*'])

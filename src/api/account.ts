@@ -1,6 +1,7 @@
 // The site-wide account calls: user record, site options, platform and one-tap logins, push id.
 import { call } from '@/shared/site'
 import type { SiteOptions, UserRecord } from '@/store/types'
+import { OPTIONS_CALL } from '@/start/calls'
 
 export interface UserInfoAnswer {
   user_data?: UserRecord
@@ -11,7 +12,7 @@ export interface UserInfoAnswer {
 }
 
 export const getUserInfo = () => call<UserInfoAnswer>('getUserInfo', { root: 'restUrlNormal', auth: true })
-export const getDefaultData2 = () => call<SiteOptions>('getDefaultData2', { auth: true })
+export const getDefaultData2 = () => call<SiteOptions>(...OPTIONS_CALL)
 /** The platform's sign-in record with `type` = the provider name. */
 export const socialLogin = (authResult: Record<string, unknown>) => call('socialLogin', { auth: true, body: authResult })
 export const phoneLogin = (body: { access_token: string; openid: string }) => call('phoneLogin', { body })

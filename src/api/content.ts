@@ -1,7 +1,7 @@
 // The calls of the post and page screens.
-import { call } from '@/shared/site'
+import { call, type CallSpec } from '@/shared/site'
 import { getStorageSync } from '@/platform/storage'
-import { guestPurchaseKey } from '@/shared/pay-road'
+import { guestPurchaseKey } from '@/shared/guest-key'
 
 /** One video of a video course. A video with an `id` has its address resolved through `getDogeVideo`. */
 export interface CourseVideo {
@@ -40,8 +40,9 @@ export function guestPurchase(postId: string | number): unknown {
   return v === '' ? undefined : v
 }
 
-export const getPost = (body: { postId: string | number; guest?: unknown }) =>
-  call<PostDetail>('getPost', { auth: true, body })
+/** The post (or page) record: the main request of the post and page screens. */
+export const postCall = (body: { postId: string | number; guest?: unknown }): CallSpec => ['getPost', { auth: true, body }]
+export const getPost = (body: { postId: string | number; guest?: unknown }) => call<PostDetail>(...postCall(body))
 
 /** The answer body is the video's playable address. */
 export const getDogeVideo = (body: { id: string | number; token?: string }) =>

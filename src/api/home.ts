@@ -1,6 +1,7 @@
 // The home feed's calls: the index of blocks, the paging of its last block, the mixed stream, the
 // collection centre, the update check and the about record (agreement page ids).
 import { call } from '@/shared/site'
+import { INDEX_CALL } from '@/start/calls'
 
 /** One block of the home index, as the site composes and orders it. */
 export interface HomeBlock {
@@ -90,7 +91,7 @@ export interface PostListBody {
 
 export interface AppVersionAnswer { update?: unknown; must?: unknown; info?: string; update_url?: string; message?: unknown }
 
-export const getIndex = () => call<HomeBlock[]>('getIndex', { auth: true })
+export const getIndex = () => call<HomeBlock[]>(...INDEX_CALL)
 
 export const getPostList = (body: PostListBody) =>
   call<{ posts?: PostSummary[]; cat?: { name?: string; thumb?: string; color?: string } }>('getPostList', { body: { ...body } })

@@ -32,7 +32,7 @@ async function app() {
   await flushPromises()
   return w
 }
-const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => (s.element as HTMLElement).style.display !== 'none').map((s) => s.attributes('data-route'))
+const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => !s.classes('away')).map((s) => s.attributes('data-route'))
 
 describe('the page stack', () => {
   it('runs load with the decoded query, then show, then ready; hide and show as a screen is covered and uncovered', async () => {

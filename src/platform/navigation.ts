@@ -3,6 +3,7 @@
 // so a reload or a deep link restores it, and the browser's back button is navigateBack.
 import { reactive, shallowReactive, ref, markRaw, type Raw, type Ref } from 'vue'
 import { pageRow, TABS, type PageRow, type TabItem } from '@/routes'
+import { callAhead } from '@/shared/site'
 
 export type Query = Record<string, string>
 type Hook = (arg?: any) => unknown
@@ -114,6 +115,14 @@ function ensureTab(route: string, query: Query = {}): Raw<PageContext> {
   return ctx
 }
 
+/** Starts the screen's main request now, in the task of the tap, while its chunk is still on its way. */
+function askAhead(row: PageRow, query: Query) {
+  try {
+    const spec = row.ahead?.(query)
+    if (spec) callAhead(spec)
+  } catch (e) { console.error(`the first request of ${row.route} failed to start`, e) }
+}
+
 function closePages(pages: PageContext[]) {
   for (const p of pages) { p.visible.value = false; runHooks(p, 'unload') }
 }
@@ -185,6 +194,7 @@ export function navigateTo(opts: { url: string } | string, historyMode: 'push' |
   const row = pageRow(route)
   if (!row) return refuse('navigateTo', url)
   if (row.tab) { console.error(`navigateTo: "${route}" is a tab; switch to it instead`); return false }
+  askAhead(row, query)
   const prev = topPage()
   const ctx = makeContext(route, query, row)
   nav.stack.push(ctx)
@@ -212,6 +222,7 @@ export function redirectTo(opts: { url: string } | string): boolean {
   if (!row) return refuse('redirectTo', url)
   if (row.tab) { console.error(`redirectTo: "${route}" is a tab; switch to it instead`); return false }
   if (!nav.stack.length) return navigateTo(url)
+  askAhead(row, query)
   const old = nav.stack.pop()!
   closePages([old])
   const ctx = makeContext(route, query, row)

@@ -5,6 +5,9 @@ import { useStore } from '@/store'
 import type { AllowPayTypeAnswer, PayCheckAnswer } from '@/api/pay'
 import { formateObjToParamStr } from './query'
 import { go } from './go'
+import { guestPurchaseKey } from './guest-key'
+
+export { guestPurchaseKey }
 
 export type OrderType = 'g' | 'd' | 'x' | 'w' | 'circle_hidden_content_pay' | 'circle_join' | 'infomation_sticky' | 'v' | 'vip' | 'cz' | 'cg' | 'mission'
 
@@ -130,9 +133,6 @@ export function storedOrderId(): string {
 export interface GuestPurchaseEntry { id: string | number; order_id: string; type: string; index: string | number }
 export type GuestPurchase = Record<string, GuestPurchaseEntry>
 
-export function guestPurchaseKey(itemId: string | number, type: string): string {
-  return 'qv_guest_buy_' + itemId + '_' + type
-}
 
 /** Keeps a purchase made without login, merged under the answer's `index` with what is stored. */
 export function saveGuestPurchase(answer: PayCheckAnswer, orderId: string): GuestPurchase {

@@ -1,28 +1,16 @@
-// The one place that builds a call to the site: root + call name, POST unless told otherwise, the
-// user's bearer header when the call is made for the user, a JSON body without the fields that have no
-// value, and one reading of every answer: a refusal, a failure, or a good answer.
+// The one place that builds a call to the site (the request itself: ./call-request.ts) and sends it, and
+// one reading of every answer: a refusal, a failure, or a good answer. An identical request already
+// sent ahead (the start module, a tap) gives its answer instead.
 import { request, NetworkError, type HttpAnswer } from '@/platform/http'
 import { useStore } from '@/store'
+import { callRequest, type CallContext, type CallOptions, type CallSpec, type Root } from './call-request'
+import { askAhead, takeAhead } from './ahead'
 
-export type Root = 'restUrl' | 'restUrlNormal' | 'restwp'
+export { compactBody, type CallOptions, type CallSpec, type Root } from './call-request'
 
-export interface CallOptions {
-  root?: Root
-  method?: 'GET' | 'POST'
-  /** Send the signed-in user's header (empty while signed out). */
-  auth?: boolean
-  body?: Record<string, unknown>
-}
-
-/**
- * A field without a value (undefined or null) is left out of the body. An empty text, a zero and
- * `false` are values and are sent as they are: a cleared description must reach the site as "".
- */
-export function compactBody(body: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
-  if (!body) return undefined
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) out[k] = v
-  return out
+function callContext(): CallContext {
+  const store = useStore()
+  return { roots: { restUrl: store.restUrl, restUrlNormal: store.restUrlNormal, restwp: store.restwp }, headerToken: store.headerToken }
 }
 
 export function callUrl(name: string, root: Root = 'restUrl'): string {
@@ -30,9 +18,15 @@ export function callUrl(name: string, root: Root = 'restUrl'): string {
 }
 
 export function call<T = any>(name: string, opts: CallOptions = {}): Promise<HttpAnswer<T>> {
-  const store = useStore()
-  const header: Record<string, string> = opts.auth ? { ...(store.headerToken as Record<string, string>) } : {}
-  return request<T>({ url: callUrl(name, opts.root), method: opts.method ?? 'POST', header, data: compactBody(opts.body) })
+  const req = callRequest(name, opts, callContext())
+  // An answer asked ahead that failed is asked again, as if nobody had asked before.
+  const ahead = takeAhead(req)
+  return (ahead ? ahead.catch(() => request(req)) : request(req)) as Promise<HttpAnswer<T>>
+}
+
+/** Starts a call now, for the first identical `call` to take (a screen's main request, asked by the tap that opens it). */
+export function callAhead(spec: CallSpec): void {
+  askAhead(callRequest(spec[0], spec[1] ?? {}, callContext()))
 }
 
 /** The site's refusal: 403 as a number or as text. */

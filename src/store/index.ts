@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { services } from '@/platform/services'
 import type { SystemInfo } from '@/platform/services/types'
+import { bearerHeader, siteRoots, storedToken, type HeaderToken } from '@/shared/call-request'
 import { clearedRole, defaultOptions, type Bar, type SiteOptions, type UserData, type UserRole } from './types'
 export * from './types'
 
@@ -15,29 +16,23 @@ function isEmpty(v: unknown): boolean {
   return false
 }
 
-function storedToken(): string {
-  const t = getStorageSync('token')
-  return typeof t === 'string' ? t : ''
-}
 function storedRecord<T>(key: string, fallback: () => T): T {
   const v = getStorageSync(key)
   return v && typeof v === 'object' ? (v as T) : fallback()
 }
 
-export type HeaderToken = { Authorization: string } | Record<string, never>
+export type { HeaderToken }
 
 export const useStore = defineStore('app', {
   state: () => {
     const base = config.siteUrl
     const token = storedToken()
     return {
-      restUrl: base + 'wp-json/qv/v1/app/',
-      restUrlNormal: base + 'wp-json/qv/v1/',
-      restwp: base + 'wp-json/',
+      ...siteRoots(base),
       sitUrl: base,
       adappid: config.adAppId,
       token,
-      headerToken: (token ? { Authorization: 'Bearer ' + token } : {}) as HeaderToken,
+      headerToken: bearerHeader(token),
       userData: storedRecord<UserData>('userData', () => [] as unknown as UserData),
       userRole: storedRecord<UserRole>('userRole', clearedRole),
       opt: defaultOptions() as SiteOptions,
@@ -64,7 +59,7 @@ export const useStore = defineStore('app', {
     setToken(token: string) {
       if (token) {
         this.token = token
-        this.headerToken = { Authorization: 'Bearer ' + token }
+        this.headerToken = bearerHeader(token)
         setStorageSync('token', token)
       } else {
         this.token = ''

@@ -1,0 +1,61 @@
+// Requests sent ahead of the code that needs them: the start module asks the site options and the home
+// index while the app's own code is still on its way, and a tap asks the main record of the screen it
+// opens before that screen's chunk has arrived. The app's call of the same request (same address,
+// method, header and body) then takes the answer on its way instead of asking again.
+import { request, type HttpAnswer, type RequestOptions } from '@/platform/http'
+
+interface Waiting {
+  answer: Promise<HttpAnswer>
+  at: number
+  taken: boolean
+}
+
+const waiting = new Map<string, Waiting>()
+
+/** An answer nobody took within this time is dropped: the screen it was for never asked. */
+export const AHEAD_KEEP_MS = 15000
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
+/** Two requests are the same when method, address, header and body are. */
+export function requestKey(r: RequestOptions): string {
+  const header = Object.entries(r.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([r.method ?? 'POST', r.url, header, r.data === undefined ? 0 : 1, r.data ?? null])
+}
+
+function prune(t: number) {
+  for (const [k, w] of waiting) if (t - w.at > AHEAD_KEEP_MS) waiting.delete(k)
+}
+
+/** Sends the request now and keeps its answer for the first identical call. A newer ask replaces an older one. */
+export function askAhead(r: RequestOptions): Promise<HttpAnswer> {
+  const t = now()
+  prune(t)
+  const answer = request(r)
+  // A failure is the taker's to handle (it asks again); unclaimed, it is nobody's.
+  answer.catch(() => {})
+  waiting.set(requestKey(r), { answer, at: t, taken: false })
+  return answer
+}
+
+/**
+ * The answer asked ahead for this request, if one is waiting. It goes to the first call that asks
+ * and to the identical calls made in the same task (the home tab asks its index on load and again on
+ * its first show, in one go); a later call asks the site itself.
+ */
+export function takeAhead(r: RequestOptions): Promise<HttpAnswer> | undefined {
+  prune(now())
+  const key = requestKey(r)
+  const w = waiting.get(key)
+  if (!w) return undefined
+  if (!w.taken) {
+    w.taken = true
+    setTimeout(() => { if (waiting.get(key) === w) waiting.delete(key) }, 0)
+  }
+  return w.answer
+}
+
+/** How many answers are waiting (for tests and the memory check). */
+export function aheadCount(): number {
+  return waiting.size
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import { currentShare } from '@/platform/hooks'
@@ -74,6 +74,29 @@ describe('the post screen', () => {
     expect(text).toContain('正文第一段')
     expect(useStore().reflash).toBe(false)
     expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+  })
+
+  it('is asked by the tap that opens it, before its screen has loaded, and draws that one answer', async () => {
+    site()
+    const fetches = vi.spyOn(globalThis, 'fetch')
+    startNavigation()
+    navigateTo('/pages/single/post?id=5')
+    // In the task of the tap: the request has left before the screen's code runs.
+    expect(fetches.mock.calls.map(([u]) => String(u).split('/').pop())).toEqual(['getPost'])
+    ctx = topPage()!
+    wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
+    await vi.waitFor(() => expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单"), { timeout: 10000 })
+    await settle()
+    expect(asked).toEqual([{ postId: '5' }])
+    fetches.mockRestore()
+  })
+
+  it('asks again itself when the request the tap started failed', async () => {
+    let n = 0
+    server.use(answer('app', 'getPost', (b) => { asked.push(b); return ++n === 1 ? HttpResponse.error() : post() }))
+    await open('/pages/single/post?id=5')
+    await vi.waitFor(() => expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单"))
+    expect(asked).toHaveLength(2)
   })
 
   it('leaves the guest field out when nothing is stored', async () => {

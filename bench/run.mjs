@@ -1,14 +1,14 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the demo app, serves it with the demo site on localhost, drives Debian's
 // chromium through Playwright on a throttled phone profile and prints the speed figures of the home
-// tab, the post, the comment block and the pay screen against their targets.
+// tab, the post, the comment block and the pay screen, and the app's memory, against their targets.
 //
 // It is a measurement, not a test: a missed target is printed and recorded, never an exit code.
 // The exit code is non-zero only when the bench itself cannot run (build, server or browser down).
 //
 //   npm run bench                          all figures, 7 runs each
 //   npm run bench -- --runs 9              more runs per figure
-//   npm run bench -- --only cold,rtp       some scenarios (cold, rtp, interact, scroll)
+//   npm run bench -- --only cold,rtp       some scenarios (cold, rtp, interact, scroll, memory)
 //   npm run bench -- --composition         also list what each chunk is made of
 //   npm run bench -- --skip-build --out-dir /tmp/x   measure a build already made
 import { spawn, spawnSync } from 'node:child_process'
@@ -66,6 +66,13 @@ const SCREEN_FILES = {
 const PAY_ROUTE = 'global/pay?title=%E6%B5%8B%E8%AF%95&order_price=1&order_type=vip&order_key=1&post_id=0'
 
 const KB = 1000
+const MB = 1e6
+/** The memory scenario: posts opened and left after the warm-up ones, and home pages scrolled through. */
+const MEMORY_WARMUP = 5
+const MEMORY_POSTS = 30
+const MEMORY_PAGES = 20
+/** Memory figures vary little from run to run and each run is long: at most this many runs. */
+const MEMORY_RUNS = 3
 /** The figures, their targets and how each is shown. `max`: the figure passes when ≤ max. */
 const FIGURES = [
   { key: 'critJs', group: 'Critical path', label: 'Home critical path, JS (gzip)', unit: 'kB', max: 80 },
@@ -88,6 +95,10 @@ const FIGURES = [
   { key: 'inpLike', group: 'Interactions (Event Timing)', label: 'Like', unit: 'ms', max: 100, floor: 16 },
   { key: 'inpComments', group: 'Interactions (Event Timing)', label: 'Open the comment sheet', unit: 'ms', max: 100, floor: 16 },
   { key: 'scrollFrame', group: 'Scrolling', label: 'Longest frame, home tab through 10 pages', unit: 'ms', max: 50 },
+  { key: 'memStart', group: 'Memory (JS heap after garbage collection)', label: 'Home tab settled', unit: 'MB', info: true, digits: 2 },
+  { key: 'memPosts', group: 'Memory (JS heap after garbage collection)', label: `  after opening and leaving ${MEMORY_POSTS} posts`, unit: 'MB', info: true, digits: 2 },
+  { key: 'memGrowth', group: 'Memory (JS heap after garbage collection)', label: `Growth across the ${MEMORY_POSTS} posts, once warm`, unit: '%', max: 10, digits: 1 },
+  { key: 'memScroll', group: 'Memory (JS heap after garbage collection)', label: `  after scrolling the home tab through ${MEMORY_PAGES} pages`, unit: 'MB', info: true, digits: 2 },
 ]
 
 // ---------------------------------------------------------------------------------------------
@@ -500,18 +511,15 @@ async function runRtp(which) {
   } finally { await s.close() }
 }
 
-/** Scrolls the home tab's scroll container until 10 pages came in, timing every frame. */
-async function runScroll() {
-  if (!screenBuilt('home')) throw new NotAvailable('screen not built')
-  const s = await openPhone()
-  try {
-    await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
-    if (await waitMark(s.page, MARK.homeCard, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
-    await settle(s.page, 800, 6000)
-    const r = await s.page.evaluate(({ pages, maxMs, names }) => new Promise((done) => {
+/**
+ * Scrolls the visible scroll container (or the home tab's visible pane) 40 px a frame until `pages`
+ * paging answers came in, and half a second after, timing every frame.
+ */
+function scrollPages(page, pages) {
+  return page.evaluate(({ pages, maxMs, names }) => new Promise((done) => {
       // The page frame's scroll container; a screen whose tabs scroll in panes of their own (the home
       // tab's swiper) is scrolled in its visible pane instead.
-      const frame = [...document.querySelectorAll('section.page .page-scroll')].find((el) => el.getClientRects().length > 0 && el.clientHeight > 0)
+      const frame = [...document.querySelectorAll('section.page .page-scroll')].find((el) => el.getClientRects().length > 0 && el.clientHeight > 0 && getComputedStyle(el).visibility !== 'hidden')
       if (!frame) { done({ error: 'no scroll container' }); return }
       const canScroll = (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)
       const seen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth }
@@ -541,10 +549,68 @@ async function runScroll() {
         requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
-    }), { pages: 10, maxMs: 60000, names: CALL.paging })
+    }), { pages, maxMs: 60000, names: CALL.paging })
+}
+
+/** Scrolls the home tab's scroll container until 10 pages came in, timing every frame. */
+async function runScroll() {
+  if (!screenBuilt('home')) throw new NotAvailable('screen not built')
+  const s = await openPhone()
+  try {
+    await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+    if (await waitMark(s.page, MARK.homeCard, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
+    await settle(s.page, 800, 6000)
+    const r = await scrollPages(s.page, 10)
     if (r.error) throw new NotAvailable(r.error)
     const notes = r.pages < 10 ? { scroll: `only ${r.pages} pages came in` } : {}
     return { values: { scrollFrame: r.max }, notes, detail: r }
+  } finally { await s.close() }
+}
+
+/** The JS heap after garbage collection, in bytes. */
+async function heapAfterGc(s) {
+  for (let i = 0; i < 3; i++) await s.cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await s.cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/**
+ * Memory: the heap after garbage collection on the settled home tab, after opening and leaving posts
+ * (each opened by its address, as a link does, and left by the header's back button), and after
+ * scrolling the home tab through pages. The growth across the posts is counted once warm: from the
+ * heap after the warm-up posts to the heap after the posts that follow them.
+ */
+async function runMemory() {
+  if (!screenBuilt('home')) throw new NotAvailable('screen not built')
+  const s = await openPhone()
+  try {
+    await s.cdp.send('HeapProfiler.enable')
+    if (!(await homeFirst(s.page))) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
+    const start = await heapAfterGc(s)
+    if (!screenBuilt('post')) return { values: { memStart: start / MB }, notes: { posts: 'screen not built' } }
+    const visit = async (id) => {
+      const before = await s.page.evaluate(() => window.__bench.el.filter((e) => e.id === 'post-title').length)
+      await s.page.evaluate((i) => { location.hash = '#/pages/single/post?id=' + i }, id)
+      await s.page.waitForFunction((n) => window.__bench.el.filter((e) => e.id === 'post-title').length > n, before, { timeout: 15000 })
+      await sleep(300)
+      await s.page.locator('section.page:visible .page-back').last().tap()
+      await s.page.locator('section.page.stacked').waitFor({ state: 'detached', timeout: 5000 })
+    }
+    for (let i = 0; i < MEMORY_WARMUP; i++) await visit(1 + i)
+    await settle(s.page, 500, 4000)
+    const warm = await heapAfterGc(s)
+    for (let i = 0; i < MEMORY_POSTS; i++) await visit(1 + ((MEMORY_WARMUP + i) % 40))
+    await settle(s.page, 500, 4000)
+    const posts = await heapAfterGc(s)
+    const r = await scrollPages(s.page, MEMORY_PAGES)
+    if (r.error) throw new NotAvailable(r.error)
+    await settle(s.page, 500, 4000)
+    const scrolled = await heapAfterGc(s)
+    const notes = r.pages < MEMORY_PAGES ? { scroll: `only ${r.pages} pages came in` } : {}
+    return {
+      values: { memStart: start / MB, memPosts: posts / MB, memGrowth: ((posts - warm) / warm) * 100, memScroll: scrolled / MB },
+      notes, detail: { start, warm, posts, scrolled, pages: r.pages, errors: s.errors },
+    }
   } finally { await s.close() }
 }
 
@@ -647,14 +713,14 @@ async function main() {
   }
   const noteAll = (keys, reason) => { for (const k of keys) reasons[k] ??= reason }
 
-  async function scenario(name, keys, fn, notesMap = {}) {
-    log(`${name}: ${RUNS} runs`)
+  async function scenario(name, keys, fn, notesMap = {}, runCount = RUNS) {
+    log(`${name}: ${runCount} runs`)
     details[name] = []
     try { await runs() } finally {
       log(`${name}: ` + keys.map((k) => `${k} ${median(samples[k])?.toFixed(1) ?? reasons[k] ?? 'n/a'}`).join(', '))
     }
     async function runs() {
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runCount; i++) {
       try {
         const out = await fn()
         record(out)
@@ -679,6 +745,10 @@ async function main() {
         { post: ['lateTap', 'inpPost', 'inpLike', 'inpComments'], like: ['inpLike'], comments: ['inpComments'] })
     }
     if (want('scroll')) await scenario('scroll', ['scrollFrame'], runScroll, { scroll: ['scrollFrame'] })
+    if (want('memory')) {
+      await scenario('memory', ['memStart', 'memPosts', 'memGrowth', 'memScroll'], runMemory,
+        { posts: ['memPosts', 'memGrowth', 'memScroll'], scroll: ['memScroll'] }, Math.min(RUNS, MEMORY_RUNS))
+    }
     if (want('rtp')) {
       await setDelay(ANSWER_DELAY_MS)
       try {
@@ -766,6 +836,7 @@ function scenarioOf(key) {
   if (['critJs', 'critAll', 'lcp', 'firstCard', 'tbt', 'cls', 'lateNavSlow'].includes(key)) return 'cold'
   if (key.startsWith('rtp')) return 'rtp'
   if (key === 'scrollFrame') return 'scroll'
+  if (key.startsWith('mem')) return 'memory'
   return 'interact'
 }
 

@@ -32,3 +32,4 @@ export function onWidthChange(el: Ref<Element | { $el?: Element } | null | undef
   }, { immediate: true, flush: 'post' })
   onBeforeUnmount(() => { stop(); ro.disconnect() })
 }
+

@@ -12,6 +12,7 @@ import type { HomeBlock } from '@/api/home'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 import * as feedback from '@/platform/feedback'
+import { intersect, useIntersection } from '@/test/intersection'
 
 // The newsflash and topic blocks come with their own areas; here they are stand-ins that raise the
 // vote event the real ones raise, so the screen's handling of it can be watched.
@@ -53,6 +54,7 @@ const TopicStub = defineComponent({
 })
 
 useSite()
+useIntersection()
 const toast = vi.mocked(feedback.showToast)
 let w: VueWrapper | undefined
 let asked: Record<string, any[]>
@@ -109,25 +111,27 @@ async function open(opts: { fresh?: boolean } = { fresh: true }) {
   await settle()
 }
 
-const pane = (i: number) => w!.findAll('.home-pane')[i].element as HTMLElement
-/** Scrolls a tab's area away from its end and back to it: one arrival at the end. */
+/** A tab's scroll area, with the height it has on a phone (jsdom lays nothing out). */
+function pane(i: number) {
+  const el = w!.findAll('.home-pane')[i].element as HTMLElement
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+  return el
+}
 /** The blocks past the first screenful are drawn a frame after the first (a real frame, then a timer). */
 async function drawnAll() {
   await new Promise<void>((r) => requestAnimationFrame(() => r()))
   await vi.advanceTimersByTimeAsync(1)
 }
 
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+/** Scrolls a tab's area away from its end and back to it: one arrival at the end. */
 async function arrive(i = 0) {
-  const el = pane(i)
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
   // The blocks past the first screenful are drawn a frame after the first; until then the end is not
-  // the end, so a busy machine may need the arrival again.
+  // the end.
   await drawnAll()
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1400
-  el.dispatchEvent(new Event('scroll'))
+  intersect(pane(i), false)
+  intersect(pane(i), true)
+  await frame()
   await settle()
 }
 const footer = () => w!.find('.home-pane .qv-bottom')
@@ -144,7 +148,7 @@ describe('the index', () => {
       postBlock([1, 2]),
     ] })
     await open()
-    const kinds = w!.findAll('.home-pane:first-child > *').map((e) => e.classes()[0])
+    const kinds = w!.findAll('.home-pane:first-child > .pane-body > *').map((e) => e.classes()[0])
     expect(kinds).toEqual(['qvswiper', 'notice', 'qvmenu', 'qvpost', 'qv-bottom'])
     expect(w!.find('.notice').text()).toContain('公告—一')
     expect(titles()).toEqual(['文章1', '文章2'])
@@ -187,7 +191,7 @@ describe('the index', () => {
   it('an empty index draws nothing, pages nothing and says nothing', async () => {
     site({ index: [] })
     await open()
-    expect(w!.find('.home-pane').element.children).toHaveLength(0)
+    expect(w!.findAll('.home-pane:first-child > .pane-body > *')).toHaveLength(0)
     await arrive()
     expect(asked.getPostList).toHaveLength(0)
     expect(toast).not.toHaveBeenCalled()
@@ -244,11 +248,9 @@ describe('paging the last block', () => {
     site({ index: [postBlock([1, 2])], posts: { 2: [post(3), post(4)], 3: [post(5)] } })
     await open()
     expect(footer().text()).toBe('')
-    const el = pane(0)
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
     await drawnAll()
-    for (const top of [1400, 0, 1400]) { el.scrollTop = top; el.dispatchEvent(new Event('scroll')) }
+    for (const inSight of [true, false, true]) intersect(pane(0), inSight)
+    await frame()
     await w!.vm.$nextTick()
     expect(footer().text()).toBe('加载中...')
     await settle()

@@ -1,0 +1,40 @@
+// A stand-in for IntersectionObserver in the unit tests (jsdom has none): a test moves an observed
+// element into or out of sight of its root, and the observers of that element are told.
+import { afterEach, beforeEach, vi } from 'vitest'
+
+interface Watcher { cb: IntersectionObserverCallback; root: Element | null; targets: Set<Element>; self: IntersectionObserver }
+const watchers = new Set<Watcher>()
+
+class FakeIntersectionObserver {
+  private w: Watcher
+  constructor(cb: IntersectionObserverCallback, opts: IntersectionObserverInit = {}) {
+    this.w = { cb, root: (opts.root as Element | null) ?? null, targets: new Set(), self: this as unknown as IntersectionObserver }
+    watchers.add(this.w)
+  }
+  observe(el: Element) { this.w.targets.add(el) }
+  unobserve(el: Element) { this.w.targets.delete(el) }
+  disconnect() { this.w.targets.clear(); watchers.delete(this.w) }
+  takeRecords() { return [] }
+}
+
+/** Installs the stand-in for the calling test file. */
+export function useIntersection() {
+  beforeEach(() => { vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver) })
+  afterEach(() => { watchers.clear(); vi.unstubAllGlobals() })
+}
+
+/** Tells the observers of elements inside `within` (or of that element itself) that they came into sight or left it. */
+export function intersect(within: Element, inSight: boolean) {
+  for (const w of [...watchers]) {
+    const hit = [...w.targets].filter((t) => t === within || within.contains(t))
+    if (!hit.length) continue
+    w.cb(hit.map((target) => ({ target, isIntersecting: inSight, intersectionRatio: inSight ? 1 : 0 }) as unknown as IntersectionObserverEntry), w.self)
+  }
+}
+
+/** How many elements are being watched (a screen that left must leave none). */
+export function watchedCount(): number {
+  let n = 0
+  for (const w of watchers) n += w.targets.size
+  return n
+}

@@ -11,8 +11,10 @@ vi.mock('@/platform/feedback', () => ({
   setClipboardData: vi.fn(() => Promise.resolve(true)),
 }))
 import * as feedback from '@/platform/feedback'
+import { intersect, useIntersection } from '@/test/intersection'
 
 useSite()
+useIntersection()
 
 const toast = vi.mocked(feedback.showToast)
 const modal = vi.mocked(feedback.showModal)
@@ -46,7 +48,7 @@ function site(pages: Pages, replyPages: Record<string, CommentRecord[]> = {}) {
 async function settle() { for (let i = 0; i < 5; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(props: Record<string, unknown> = {}) {
-  wrapper = mount(comment, { props: { postid: 9, count: 12, load: true, ...props }, global: { stubs: { teleport: true } } })
+  wrapper = mount(comment, { props: { postid: 9, count: 12, load: true, ...props }, global: { stubs: { teleport: true } }, attachTo: document.body })
   await settle()
   return wrapper
 }
@@ -58,7 +60,14 @@ const listPane = () => wrapper!.find('[aria-label="评论列表"]')
 const threadPane = () => wrapper!.find('[aria-label="回复列表"]')
 const topIds = () => listPane().findAll('.cb-group > [data-comment]').map((r) => r.attributes('data-comment'))
 const threadIds = () => threadPane().findAll('[data-comment]').map((r) => r.attributes('data-comment'))
-async function reachEnd(pane = listPane()) { await pane.trigger('scroll'); await settle() }
+/** Scrolls a pane (with the height it has on a phone: jsdom lays nothing out) away from its end and back. */
+async function reachEnd(pane = listPane()) {
+  Object.defineProperty(pane.element, 'clientHeight', { value: 500, configurable: true })
+  intersect(pane.element, false)
+  intersect(pane.element, true)
+  await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  await settle()
+}
 async function write(text: string) {
   if (!wrapper!.find('textarea.cb-input').exists()) { await wrapper!.find('button.cb-prompt').trigger('click'); await settle() }
   await wrapper!.find('textarea.cb-input').setValue(text)
@@ -143,6 +152,24 @@ describe('paging', () => {
     expect(asked.list.map((b) => b.paged)).toEqual([1, 2, 3])
   })
 
+  it('a short list pages on while its end stays in sight, without another arrival, until a page is empty', async () => {
+    signIn()
+    site({ 'ASC:1': ids(1, 3), 'ASC:2': ids(4, 3), 'ASC:3': [] })
+    await open()
+    await openSheet()
+    expect(asked.list.map((b) => b.paged)).toEqual([1])
+    // The end is in sight as the sheet draws: one report, then only pages arriving.
+    Object.defineProperty(listPane().element, 'clientHeight', { value: 500, configurable: true })
+    intersect(listPane().element, true)
+    for (let i = 0; i < 4; i++) {
+      await new Promise<void>((r) => requestAnimationFrame(() => r()))
+      await settle()
+    }
+    expect(asked.list.map((b) => b.paged)).toEqual([1, 2, 3])
+    expect(topIds()).toHaveLength(6)
+    expect(listPane().text()).toContain('没有更多内容了')
+  })
+
   it('a refused later page changes nothing and is asked again next time', async () => {
     signIn()
     site({ 'ASC:1': ids(1, 10) })
@@ -173,6 +200,8 @@ describe('paging', () => {
     await settle()
     expect(asked.list.at(-1)).toEqual({ orderBy: 'DESC', paged: 1, topicId: 9 })
     expect(topIds()).toEqual(['8', '7'])
+    // The thread drawn again pushes the end of its pane out of sight.
+    intersect(threadPane().element, false)
     await listPane().find('button.cb-more').trigger('click')
     await settle()
     expect(asked.child.map((b) => b.paged)).toEqual([2, 3, 2])

@@ -67,8 +67,13 @@ const PAY_ROUTE = 'global/pay?title=%E6%B5%8B%E8%AF%95&order_price=1&order_type=
 
 const KB = 1000
 const MB = 1e6
-/** The memory scenario: posts opened and left after the warm-up ones, and home pages scrolled through. */
-const MEMORY_WARMUP = 5
+/**
+ * The memory scenario: posts opened and left after the warm-up ones, and home pages scrolled through.
+ * The warm-up is long enough for V8 to have compiled the post screen's hot code: the optimised code of
+ * the first visits is heap too, and after five posts it still grows by several hundred kB that no screen
+ * holds (a heap snapshot shows it as code, not as objects).
+ */
+const MEMORY_WARMUP = 15
 const MEMORY_POSTS = 30
 const MEMORY_PAGES = 20
 /** Memory figures vary little from run to run and each run is long: at most this many runs. */

@@ -3,6 +3,7 @@
 // not exist yet opens a placeholder with its title.
 import type { CallSpec } from '@/shared/call-request'
 import { guestPurchase, postCall } from '@/api/content'
+import { circleIndexCall } from '@/api/circles'
 
 export interface PageRow {
   route: string
@@ -61,7 +62,7 @@ const rows: Row[] = [
   ['pages/post/index', '最新文章', 0, 1, 60],
   ['pages/index/guide', '发表帖子', 1, 0, 0],
   ['pages/swan-sitemap/index', '', 0, 0, 0],
-  ['pages/circle/index', '', 0, 1, 50, TAB],
+  ['pages/circle/index', '', 0, 1, 50, { ...TAB, ahead: () => circleIndexCall(1) }],
   ['pages/my/index', '我的', 1, 1, 50, TAB],
   ['global/menu-box', '快速进入', 0, 0, 0, { headerBg: '#f4f5f8' }],
   ['global/search', '搜索', 1, 1, 50],

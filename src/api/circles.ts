@@ -1,6 +1,6 @@
 // The circle calls: the circle tab's page, one topic (whole or for a list), poll votes, guesses and
 // deleting a topic. The topic record and the list record are typed here, with the site's field names.
-import { call } from '@/shared/site'
+import { call, type CallSpec } from '@/shared/site'
 
 /** The own-vote state of a topic, as the site spells it on topics. */
 export interface TopicVoteState { up?: number | string; down?: number | string; isset_up?: boolean; isset_down?: boolean; locked?: boolean }
@@ -61,8 +61,8 @@ export interface CircleRecord {
 
 export interface CircleIndexAnswer { terms?: CircleRecord[]; topics?: { data?: TopicRecord[]; [field: string]: unknown }; term_type?: string }
 
-export const getCircleIndex = (paged: number) =>
-  call<CircleIndexAnswer>('getCircleIndex', { auth: true, body: { paged, type: 'all', role: 'all', file: 'all' } })
+export const circleIndexCall = (paged: number): CallSpec => ['getCircleIndex', { auth: true, body: { paged, type: 'all', role: 'all', file: 'all' } }]
+export const getCircleIndex = (paged: number) => call<CircleIndexAnswer>(...circleIndexCall(paged))
 
 export const getDataByTopicId = (topic_id: number | string) =>
   call<TopicRecord>('getDataByTopicId', { root: 'restUrlNormal', auth: true, body: { topic_id } })

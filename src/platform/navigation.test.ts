@@ -23,6 +23,8 @@ vi.mock('@/routes', async (orig) => {
   return { ...real, screenLoader: () => () => Promise.resolve({ default: Probe }) }
 })
 
+const { aheadCount } = await import('@/shared/ahead')
+
 const { navigateTo, navigateBack, switchTab, reLaunch, redirectTo, startNavigation, nav, getCurrentPages } = await import('./navigation')
 const PageStack = (await import('./PageStack.vue')).default
 
@@ -32,6 +34,8 @@ async function app() {
   await flushPromises()
   return w
 }
+/** One frame painted, and the task after it. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => !s.classes('away')).map((s) => s.attributes('data-route'))
 
 describe('the page stack', () => {
@@ -56,6 +60,7 @@ describe('the page stack', () => {
     const w = await app()
     switchTab('/pages/my/index')
     await flushPromises()
+    await painted()
     await w.find('section[data-route="pages/my/index"] .probe').trigger('click')
     navigateTo('/my/about?name=a')
     await flushPromises()
@@ -72,6 +77,27 @@ describe('the page stack', () => {
     switchTab('/pages/my/index')
     await flushPromises()
     expect(w.find('section[data-route="pages/my/index"] .probe').text()).toMatch(/:1$/)
+    w.unmount()
+  })
+
+  it('a tab first opened by a tap asks its main request in the tap and draws its screen after its frame', async () => {
+    const w = await app()
+    expect(w.find('section[data-route="pages/index/index"] .probe').exists()).toBe(true)
+    const before = aheadCount()
+    switchTab('/pages/circle/index')
+    expect(aheadCount()).toBe(before + 1)
+    await flushPromises()
+    const tab = () => w.find('section[data-route="pages/circle/index"]')
+    expect(tab().exists()).toBe(true)
+    expect(tab().find('.probe').exists()).toBe(false)
+    await painted()
+    expect(tab().find('.probe').exists()).toBe(true)
+    // Coming back to a tab that is kept asks nothing and draws nothing anew.
+    switchTab('/pages/index/index')
+    switchTab('/pages/circle/index')
+    await flushPromises()
+    expect(aheadCount()).toBe(before + 1)
+    expect(tab().find('.probe').exists()).toBe(true)
     w.unmount()
   })
 

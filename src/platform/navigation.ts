@@ -21,6 +21,11 @@ export interface PageContext {
   scrollEl: HTMLElement | null
   /** The layer over the top of the screen, outside its scroll and pull-down, for headers drawn by the screen. */
   topEl: HTMLElement | null
+  /**
+   * The screen is drawn once its frame has been painted: a tab first opened by a tap shows its header
+   * at once, and its content follows (its main request has already left with the tap).
+   */
+  drawAfterPaint?: boolean
 }
 
 export interface ParsedUrl { route: string; query: Query; search: string }
@@ -106,10 +111,13 @@ function setVisible(ctx: PageContext | undefined, v: boolean) {
   if (ctx.loaded) runHooks(ctx, v ? 'show' : 'hide')
 }
 
-function ensureTab(route: string, query: Query = {}): Raw<PageContext> {
+function ensureTab(route: string, query: Query = {}, tapped = false): Raw<PageContext> {
   let ctx = nav.tabs.find((t) => t.route === route)
   if (!ctx) {
-    ctx = makeContext(route, query, pageRow(route)!)
+    const row = pageRow(route)!
+    if (tapped) askAhead(row, query)
+    ctx = makeContext(route, query, row)
+    if (tapped) ctx.drawAfterPaint = true
     nav.tabs.push(ctx)
   }
   return ctx
@@ -253,7 +261,7 @@ export function switchTab(opts: { url: string } | string): boolean {
   nav.underTabHidden = false
   if (prev && !closing.includes(prev)) setVisible(prev, false)
   nav.tab = route
-  const ctx = ensureTab(route)
+  const ctx = ensureTab(route, {}, true)
   setVisible(ctx, true)
   if (depth) historyBack(depth)
   else writeHistory('replace')

@@ -15,7 +15,7 @@ export function chooseInSheet<T>(opts: { title: string; message?: string; option
     sheet.setAttribute('style', 'background:#fff;width:100%;max-width:750px;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:15px;pointer-events:auto')
     const badge = document.createElement('div')
     badge.textContent = '演示'
-    badge.setAttribute('style', 'display:inline-block;font-size:11px;color:#fff;background:#f59e0b;border-radius:4px;padding:1px 6px;margin-bottom:8px')
+    badge.setAttribute('style', 'display:inline-block;font-size:0.75rem;color:#fff;background:#f59e0b;border-radius:4px;padding:1px 6px;margin-bottom:8px')
     const h = document.createElement('div')
     h.textContent = opts.title
     h.setAttribute('style', 'font-weight:600;font-size:16px;margin-bottom:6px')

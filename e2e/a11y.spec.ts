@@ -1,0 +1,40 @@
+// The main screens are legible and reachable at the narrowest phone width: no text under the floor, no
+// serious or critical finding of the accessibility engine, no tap target under the floor.
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { engineFindings, smallTexts, smallTargets } from './a11y'
+
+/** The main screens: route, whether a user is signed in, and a text that shows once the screen has its data. */
+const SCREENS: { name: string; route: string; signedIn?: boolean; ready: string | RegExp }[] = [
+  { name: 'home', route: 'pages/index/index', ready: /./ },
+  { name: 'a post', route: 'pages/single/post?id=1', ready: /./ },
+  { name: 'the circle tab', route: 'pages/circle/index', ready: /./ },
+  { name: 'the shop tab', route: 'pages/shop/index', ready: /./ },
+  { name: 'the my tab signed out', route: 'pages/my/index', ready: '注册 / 登录' },
+  { name: 'the my tab signed in', route: 'pages/my/index', signedIn: true, ready: '我的动态' },
+  { name: 'login', route: 'global/login', ready: /./ },
+  { name: 'a product', route: 'pages/single/shop?id=813', ready: /./ },
+  { name: 'a listing', route: 'pages/single/infomation?id=602', ready: /./ },
+  { name: 'orders', route: 'my/orders', signedIn: true, ready: /./ },
+]
+
+async function settle(page: Page, ready: string | RegExp) {
+  await expect(topScreen(page).getByText(ready).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // Pictures fade in and skeletons give way: look once the screen has come to rest.
+  await page.waitForTimeout(600)
+}
+
+test.describe('at 320 pixels wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  for (const s of SCREENS) {
+    test(`${s.name}: texts at 12 px or more, no serious finding, targets at 24 px or more`, async ({ page }) => {
+      if (s.signedIn) await signIn(page)
+      await openApp(page, s.route)
+      await settle(page, s.ready)
+      expect.soft(await smallTexts(page), 'texts under 12 px').toEqual([])
+      expect.soft(await engineFindings(page), 'accessibility engine findings').toEqual([])
+      expect.soft(await smallTargets(page), 'tap targets under 24 px').toEqual([])
+    })
+  }
+})

@@ -28,7 +28,7 @@ export interface PageRow {
 type Row = [route: string, title: string, own: 0 | 1, pull: 0 | 1, bottom: number, extra?: Partial<PageRow>]
 const TAB = { tab: true }
 /** The document screens colour their header white on blue. */
-const DOC_HEADER = { headerBg: '#007AFF', headerText: '#ffffff' }
+const DOC_HEADER = { headerBg: '#006CE2', headerText: '#ffffff' }
 
 const rows: Row[] = [
   ['pages/index/index', '', 1, 0, 50, TAB],

@@ -132,6 +132,9 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('allow', 'fullscreen; picture-in-picture')
       node.setAttribute('referrerpolicy', 'no-referrer')
       node.setAttribute('loading', 'lazy')
+    } else if (node.nodeName === 'TABLE') {
+      // A wide table scrolls sideways in its own box; the keyboard reaches it to scroll it.
+      node.setAttribute('tabindex', '0')
     } else if (node.nodeName === 'VIDEO') {
       node.setAttribute('controls', '')
       node.setAttribute('playsinline', '')

@@ -38,7 +38,8 @@ async function draw(props: Record<string, unknown> = {}) {
   wrapper = mount(singleBar, { props: { postid: 9, commentCount: 0, type: 'post', posttitle: '标题', desc: '<p>摘要</p>', img: '/t.png', url: 'https://site.example/?p=9', ...props } })
   await settle()
 }
-const button = (label: string) => wrapper!.find(`button[aria-label="${label}"]`)
+// A button is named for its action, followed by its figure when it has one ("点赞 12").
+const button = (label: string) => wrapper!.find(`button[aria-label="${label}"], button[aria-label^="${label} "]`)
 
 beforeEach(() => {
   startNavigation()

@@ -79,7 +79,7 @@ describe('signed out', () => {
     expect(w!.find('.qv-loading').exists()).toBe(false)
     expect(asked.getUserInfo).toHaveLength(0)
     expect(asked.getStreamList).toHaveLength(0)
-    await w!.find('.my-guest-btn').trigger('click')
+    await w!.find('.sip-btn').trigger('click')
     expect(topPage()!.route).toBe('global/login')
   })
 
@@ -118,7 +118,7 @@ describe('signed in', () => {
       expect(text).toContain(t)
     }
     expect(w!.find('.my-counter').text()).toContain('3')
-    expect(w!.find('[aria-label="私信"] .my-dot').text()).toBe('4')
+    expect(w!.find('[aria-label^="私信"] .my-dot').text()).toBe('4')
     expect(w!.find('[aria-label="消息"] .my-dot').exists()).toBe(false)
   })
 

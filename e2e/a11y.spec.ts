@@ -38,3 +38,27 @@ test.describe('at 320 pixels wide', () => {
     })
   }
 })
+
+test('a topic and a listing open from the keyboard', async ({ page }) => {
+  await openApp(page, 'pages/circle/index')
+  const title = topScreen(page).getByRole('article').first().getByRole('link').first()
+  await title.focus()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/pages\/single\/topic\?/)
+  await openApp(page, 'pages/infomation/index')
+  const listing = topScreen(page).getByRole('article').first().getByRole('link').first()
+  await listing.focus()
+  await page.keyboard.press(' ')
+  await expect(page).toHaveURL(/#\/pages\/single\/infomation\?id=/)
+})
+
+for (const route of ['pages/my/index', 'pages/infomation/po', 'pages/infomation/my', 'global/download?post_id=6&index=0&i=0']) {
+  test(`signed out, ${route} shows the one login prompt, whose button opens the login screen`, async ({ page }) => {
+    await openApp(page, route)
+    const screen = topScreen(page)
+    await expect(screen.getByText(/登录之后方可/)).toBeVisible()
+    await screen.getByRole('button', { name: '注册 / 登录' }).click()
+    await expect(page).toHaveURL(/#\/global\/login$/)
+    await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+  })
+}

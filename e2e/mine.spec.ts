@@ -97,7 +97,7 @@ test('favourites page on to their end, open an item, and drop an item unfavourit
 
   // A post among them opens its own screen.
   const card = cards.filter({ has: page.locator('.pill', { hasText: '文章' }) }).first()
-  const title = (await card.getAttribute('aria-label'))!
+  const title = (await card.getByRole('heading').innerText()).trim()
   await card.click()
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=\d+$/)
   await expect(topScreen(page).getByRole('heading', { level: 1, name: title })).toBeVisible()

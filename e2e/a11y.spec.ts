@@ -62,3 +62,13 @@ for (const route of ['pages/my/index', 'pages/infomation/po', 'pages/infomation/
     await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
   })
 }
+
+test('signed out, an order the site will not take from a guest offers the login on the pay screen', async ({ page }) => {
+  await openApp(page, 'global/pay?title=%E9%BB%84%E9%87%91%E4%BC%9A%E5%91%98&order_price=30&order_type=vip')
+  const screen = topScreen(page)
+  await screen.getByRole('button', { name: '确认支付' }).click()
+  const modal = page.getByRole('dialog').filter({ hasText: '请先登录' })
+  await modal.getByRole('button', { name: '确定' }).click()
+  await screen.getByRole('button', { name: '注册 / 登录' }).click()
+  await expect(page).toHaveURL(/#\/global\/login$/)
+})

@@ -16,6 +16,12 @@ const SCREENS: { name: string; route: string; signedIn?: boolean; ready: string 
   { name: 'a product', route: 'pages/single/shop?id=813', ready: /./ },
   { name: 'a listing', route: 'pages/single/infomation?id=602', ready: /./ },
   { name: 'orders', route: 'my/orders', signedIn: true, ready: /./ },
+  { name: 'the newsflashes', route: 'pages/newsflashes/index', ready: /./ },
+  { name: 'the listings', route: 'pages/infomation/index', ready: /./ },
+  { name: 'a newsflash', route: 'pages/single/newsflashes?id=401', ready: /./ },
+  { name: 'a topic', route: 'pages/single/topic?id=551', ready: /./ },
+  { name: 'the documents', route: 'pages/document/index', ready: /./ },
+  { name: 'pay', route: 'global/pay?title=%E9%BB%84%E9%87%91%E4%BC%9A%E5%91%98&order_price=30&order_type=vip', signedIn: true, ready: '确认支付' },
 ]
 
 async function settle(page: Page, ready: string | RegExp) {
@@ -35,6 +41,22 @@ test.describe('at 320 pixels wide', () => {
       expect.soft(await smallTexts(page), 'texts under 12 px').toEqual([])
       expect.soft(await engineFindings(page), 'accessibility engine findings').toEqual([])
       expect.soft(await smallTargets(page), 'tap targets under 24 px').toEqual([])
+    })
+  }
+})
+
+test.describe('with the reader\'s text size raised to 20 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+  // The browser's text-size setting is the size of the root's text; the floor follows it (0.75 of it).
+  for (const s of SCREENS.filter((x) => ['home', 'a post', 'the my tab signed in'].includes(x.name))) {
+    test(`${s.name}: no text under 15 px`, async ({ page }) => {
+      if (s.signedIn) await signIn(page)
+      await openApp(page, s.route)
+      await settle(page, s.ready)
+      const before = await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))
+      await page.evaluate(() => { document.documentElement.style.fontSize = '20px' })
+      expect(await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))).toBeGreaterThan(before)
+      expect(await smallTexts(page, 15)).toEqual([])
     })
   }
 })
@@ -72,3 +94,16 @@ test('signed out, an order the site will not take from a guest offers the login 
   await screen.getByRole('button', { name: '注册 / 登录' }).click()
   await expect(page).toHaveURL(/#\/global\/login$/)
 })
+
+// Screens that hold only the signed-in user's things open the login screen straight away when opened
+// signed out (the follow, message and cart screens are walked in their own files).
+for (const route of [
+  'circle/po-topic', 'circle/create-circle', 'global/address', 'global/set-address', 'my/orders', 'my/order-info?id=1',
+  'my/express?id=1', 'my/vips', 'my/gold', 'my/edit', 'my/mission', 'my/favorite', 'my/post', 'my/myinv',
+]) {
+  test(`signed out, ${route} leads to the login screen`, async ({ page }) => {
+    await openApp(page, route)
+    await expect(page).toHaveURL(/#\/global\/login$/)
+    await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+  })
+}

@@ -34,8 +34,8 @@ export async function engineFindings(page: Page): Promise<Finding[]> {
   })
 }
 
-/** Every drawn text whose computed size is under the floor: "size px: text". */
-export async function smallTexts(page: Page): Promise<string[]> {
+/** Every drawn text whose computed size is under the floor (12 px unless told): "size px: text". */
+export async function smallTexts(page: Page, floorPx = TEXT_FLOOR): Promise<string[]> {
   return page.evaluate((floor) => {
     const out: string[] = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
@@ -49,7 +49,7 @@ export async function smallTexts(page: Page): Promise<string[]> {
       if (size < floor - 0.01) out.push(`${size.toFixed(1)}px: ${text.slice(0, 30)}`)
     }
     return out
-  }, TEXT_FLOOR)
+  }, floorPx)
 }
 
 /**

@@ -12,18 +12,18 @@ export function chooseInSheet<T>(opts: { title: string; message?: string; option
     const sheet = document.createElement('div')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-label', opts.title)
-    sheet.setAttribute('style', 'background:#fff;width:100%;max-width:750px;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:15px;pointer-events:auto')
+    sheet.setAttribute('style', 'background:#fff;width:100%;max-width:750px;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));font-size:0.9375rem;pointer-events:auto')
     const badge = document.createElement('div')
     badge.textContent = '演示'
-    badge.setAttribute('style', 'display:inline-block;font-size:0.75rem;color:#fff;background:#f59e0b;border-radius:4px;padding:1px 6px;margin-bottom:8px')
+    badge.setAttribute('style', 'display:inline-block;font-size:0.75rem;color:#fff;background:var(--warn);border-radius:4px;padding:1px 6px;margin-bottom:8px')
     const h = document.createElement('div')
     h.textContent = opts.title
-    h.setAttribute('style', 'font-weight:600;font-size:16px;margin-bottom:6px')
+    h.setAttribute('style', 'font-weight:600;font-size:1rem;margin-bottom:6px')
     sheet.append(badge, h)
     if (opts.message) {
       const p = document.createElement('div')
       p.textContent = opts.message
-      p.setAttribute('style', 'color:#666;font-size:13px;margin-bottom:12px')
+      p.setAttribute('style', 'color:#595959;font-size:0.8125rem;margin-bottom:12px')
       sheet.append(p)
     }
     const done = (v: T) => { backdrop.remove(); resolve(v) }
@@ -31,7 +31,7 @@ export function chooseInSheet<T>(opts: { title: string; message?: string; option
       const b = document.createElement('button')
       b.type = 'button'
       b.textContent = o.label
-      b.setAttribute('style', 'display:block;width:100%;padding:12px;margin-top:8px;border:1px solid #e5e5e5;border-radius:8px;background:#fafafa;font-size:15px;pointer-events:auto')
+      b.setAttribute('style', 'display:block;width:100%;padding:12px;margin-top:8px;border:1px solid #e5e5e5;border-radius:8px;background:#fafafa;font-size:0.9375rem;pointer-events:auto')
       b.addEventListener('click', () => done(o.value))
       sheet.append(b)
     }

@@ -2,6 +2,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, signIn } from './helpers'
 
+// The bar's buttons are named for their action, followed by their figure once they have one.
+const BAR_LIKE = /^点赞( \d+)?$/
+const BAR_FAVOURITE = /^收藏( \d+)?$/
+
 const isCall = (url: URL | string, call: string) => new URL(url).pathname.replace(/\/+$/, '').endsWith('/' + call)
 
 /**
@@ -123,13 +127,13 @@ test('liking and favouriting from the bar', async ({ page }) => {
   await signIn(page)
   await openApp(page, 'pages/single/post?id=2')
   const bar = topScreen(page).getByRole('navigation', { name: '操作栏' })
-  const like = bar.getByRole('button', { name: '点赞', exact: true })
+  const like = bar.getByRole('button', { name: BAR_LIKE })
   await expect(like).toHaveText('17')
   const votes = await counter(page, 'postVote')
   await tapFiveTimes(like)
   await expectOne(page, votes, 'postVote')
   await expect(like).toHaveText('18')
-  const fav = bar.getByRole('button', { name: '收藏', exact: true })
+  const fav = bar.getByRole('button', { name: BAR_FAVOURITE })
   const favourites = await counter(page, 'userFavorites')
   await tapFiveTimes(fav)
   await expectOne(page, favourites, 'userFavorites')

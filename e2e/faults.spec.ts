@@ -5,6 +5,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topScreen, signIn, injectFault, FAULTS, type Fault } from './helpers'
 
+// The bar's buttons are named for their action, followed by their figure once they have one.
+const BAR_LIKE = /^点赞( \d+)?$/
+const BAR_FAVOURITE = /^收藏( \d+)?$/
+
 interface Row {
   /** Screen and call, as the test is named. */
   name: string
@@ -110,17 +114,17 @@ const ROWS: Row[] = [
   { name: 'page · getPost on load', call: 'getPost', onLoad: true, open: (p) => openApp(p, 'pages/single/page?id=201'), frame: (p) => topScreen(p).getByRole('button', { name: '返回' }), meaningful: (p) => topScreen(p).locator('.single h1, .single [role="alert"]') },
   { name: 'post · getDogeVideo on load', call: 'getDogeVideo', onLoad: true, open: (p) => openApp(p, 'pages/single/post?id=61'), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('heading', { level: 1 }) },
   { name: 'post · getTopicCommentList on load', call: 'getTopicCommentList', onLoad: true, open: post(1), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('heading', { level: 1 }) },
-  { name: 'post · getPostVote on load', call: 'getPostVote', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }) },
-  { name: 'post · getPostFavorites on load', call: 'getPostFavorites', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }) },
+  { name: 'post · getPostVote on load', call: 'getPostVote', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_LIKE }) },
+  { name: 'post · getPostFavorites on load', call: 'getPostFavorites', user: ['demo', 'demo1234'], onLoad: true, open: post(2), frame: (p) => heading(p, '文章'), meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_FAVOURITE }) },
   {
     name: 'bar · postVote on a like', call: 'postVote', user: ['demo', 'demo1234'], open: post(2), frame: (p) => heading(p, '文章'),
-    act: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }).click(),
-    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '点赞', exact: true }), success: /感谢参与|点赞成功/, done: SPOILED_AFTER,
+    act: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_LIKE }).click(),
+    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_LIKE }), success: /感谢参与|点赞成功/, done: SPOILED_AFTER,
   },
   {
     name: 'bar · userFavorites on a favourite', call: 'userFavorites', user: ['demo', 'demo1234'], open: post(2), frame: (p) => heading(p, '文章'),
-    act: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }).click(),
-    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('button', { name: '收藏', exact: true }), success: /收藏成功/, done: SPOILED_AFTER,
+    act: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_FAVOURITE }).click(),
+    meaningful: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }), enabled: (p) => topScreen(p).getByRole('navigation', { name: '操作栏' }).getByRole('button', { name: BAR_FAVOURITE }), success: /收藏成功/, done: SPOILED_AFTER,
   },
   {
     name: 'comments · commentSubmit on sending', call: 'commentSubmit', user: ['demo', 'demo1234'], open: async (p) => { await post(3)(p); await openComposer(p) },

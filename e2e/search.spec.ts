@@ -33,7 +33,7 @@ test('search from the home tab: hot words, a search paged to its end, a result o
 
   await box.fill('咖啡')
   await box.press('Enter')
-  const results = screen.locator('.qvstream').getByRole('link')
+  const results = screen.locator('.qvstream').getByRole('article')
   await expect(results).toHaveCount(10)
   await expect(screen.getByRole('region', { name: '热门搜索' })).toHaveCount(0)
   await expect(results.first()).toContainText('咖啡')
@@ -52,7 +52,7 @@ test('search from the home tab: hot words, a search paged to its end, a result o
   // Open a post among the results, and come back to them.
   const post = results.filter({ hasText: '在家也能做出咖啡馆级别的拿铁' })
   await post.scrollIntoViewIfNeeded()
-  await post.click()
+  await post.getByRole('link', { name: '在家也能做出咖啡馆级别的拿铁' }).click()
   await expect(topScreen(page).getByRole('heading', { name: '在家也能做出咖啡馆级别的拿铁' })).toBeVisible()
   await topScreen(page).getByRole('button', { name: '返回' }).click()
   await expect(results).toHaveCount(total)
@@ -71,7 +71,7 @@ test('search from the home tab: hot words, a search paged to its end, a result o
   await shot(page, 'search-history')
   await history.getByRole('button', { name: '咖啡' }).click()
   await expect(topScreen(page).getByRole('searchbox')).toHaveValue('咖啡')
-  await expect(topScreen(page).locator('.qvstream').getByRole('link')).toHaveCount(10)
+  await expect(topScreen(page).locator('.qvstream').getByRole('article')).toHaveCount(10)
   await expect(history).toHaveCount(0)
 })
 
@@ -80,7 +80,7 @@ test('a hot word of two words finds what holds both, and the search text is show
   const screen = topScreen(page)
   await screen.getByRole('region', { name: '热门搜索' }).getByRole('button', { name: '露营装备' }).click()
   await expect(screen.getByRole('searchbox')).toHaveValue('露营装备')
-  const results = screen.locator('.qvstream').getByRole('link')
+  const results = screen.locator('.qvstream').getByRole('article')
   await expect(results.first()).toBeVisible()
   for (const text of await results.allInnerTexts()) {
     expect(text).toContain('露营')

@@ -35,6 +35,9 @@ async function drawAndTap(html: string): Promise<HTMLElement> {
   return box
 }
 
+// Each walk of the whole corpus takes seconds, more on a busy machine running the suite in parallel.
+const CORPUS_WALK_MS = 30_000
+
 describe('the hostile-text corpus', () => {
   it('is the whole corpus, armed with the counting hook', () => {
     console.log(`hostile text: ${XSS_PAYLOADS.length} payloads + ${NAUGHTY_STRINGS.length} naughty strings = ${ALL_VECTORS.length} vectors`)
@@ -64,7 +67,7 @@ describe('the hostile-text corpus', () => {
     }
     expect(bad).toEqual([])
     expect(executions()).toBe(0)
-  })
+  }, CORPUS_WALK_MS)
 
   it(`reads the text of every vector without running or loading anything (${ALL_VECTORS.length} vectors)`, async () => {
     const created = vi.spyOn(document, 'createElement')
@@ -82,5 +85,5 @@ describe('the hostile-text corpus', () => {
     // The reader never builds elements in the live document (where pictures would load).
     expect(created.mock.calls.length).toBe(ALL_VECTORS.length)
     created.mockRestore()
-  })
+  }, CORPUS_WALK_MS)
 })

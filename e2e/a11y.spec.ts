@@ -1,7 +1,7 @@
 // The main screens are legible and reachable at the narrowest phone width: no text under the floor, no
 // serious or critical finding of the accessibility engine, no tap target under the floor.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
 import { engineFindings, smallTexts, smallTargets } from './a11y'
 
 /** The main screens: route, whether a user is signed in, and a text that shows once the screen has its data. */
@@ -74,8 +74,10 @@ test('a topic and a listing open from the keyboard', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/single\/infomation\?id=/)
 })
 
-for (const route of ['pages/my/index', 'pages/infomation/po', 'pages/infomation/my', 'global/download?post_id=6&index=0&i=0']) {
+// The download screen asks for a login only on the token road: the download ad's road needs no user.
+for (const [route, noAd] of [['pages/my/index'], ['pages/infomation/po'], ['pages/infomation/my'], ['global/download?post_id=6&index=0&i=0', true]] as const) {
   test(`signed out, ${route} shows the one login prompt, whose button opens the login screen`, async ({ page }) => {
+    if (noAd) await demoSwitch(page, 'downloadAd', '')
     await openApp(page, route)
     const screen = topScreen(page)
     await expect(screen.getByText(/登录之后方可/)).toBeVisible()

@@ -3,8 +3,18 @@ import { Hono } from 'hono'
 import { createState, type SiteState } from './state'
 import { isAnswer, reply, type Handler, type Registry, type SiteRequest } from './kit'
 import { MODULES } from './modules'
+import { FAULT_HELP, faultAnswer, faultOf, parseFaults } from './faults'
+
+/** The calls the site answers on GET; every other call is POST. */
+export const GET_CALLS = new Set(['getAbout', 'getAllTerms', 'getMyCircles', 'getCreateCircleData'])
+/** The largest JSON body and the largest upload the site reads. */
+const MAX_BODY = 1024 * 1024
+const MAX_UPLOAD = 20 * 1024 * 1024
 
 type DemoHandler = (req: SiteRequest, params: Record<string, string>) => unknown | Promise<unknown>
+
+/** A Response, whichever class made it (the node server puts its own in the global's place). */
+const isResponse = (v: unknown): v is Response => v instanceof Response || (!!v && typeof v === 'object' && typeof (v as Response).status === 'number' && (v as Response).headers instanceof Headers && typeof (v as Response).arrayBuffer === 'function')
 
 export function createSite(opts: { quiet?: boolean } = {}) {
   // Each browser test runs against its own state, picked by the cookie `demo_session`, so walks that
@@ -35,27 +45,35 @@ export function createSite(opts: { quiet?: boolean } = {}) {
   }
   for (const m of MODULES) m(registry)
 
-  // Answer delay and faults the tests and the bench can switch on: /demo/delay {ms}.
-  let delayMs = 0
-
   const app = new Hono()
 
-  async function buildRequest(c: { req: { raw: Request; method: string; header: (n: string) => string | undefined; url: string } }): Promise<SiteRequest | Response> {
+  // What a real site answers when something is wrong: a JSON error record with the status in it.
+  const errorRecord = (code: string, message: string, status: number, headers?: Record<string, string>) =>
+    new Response(JSON.stringify({ code, message, data: { status } }), { status, headers: { 'content-type': 'application/json; charset=utf-8', ...headers } })
+  const notFound = () => errorRecord('rest_no_route', '未找到该接口', 404)
+
+  /** Reads the body and the caller; a body the site cannot take is answered at once. */
+  async function buildRequest(c: { req: { raw: Request; method: string; header: (n: string) => string | undefined; url: string } }): Promise<{ req: SiteRequest } | { refused: Response }> {
     const raw = c.req.raw
+    const url = new URL(c.req.url)
     let body: Record<string, any> = {}
-    if (c.req.method === 'GET') {
-      body = Object.fromEntries(new URL(c.req.url).searchParams)
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') {
+      body = Object.fromEntries(url.searchParams)
     } else {
       const ct = c.req.header('content-type') ?? ''
+      const multipart = ct.includes('multipart/form-data')
+      const length = Number(c.req.header('content-length') ?? 0)
+      if (length > (multipart ? MAX_UPLOAD : MAX_BODY)) return { refused: errorRecord('rest_too_large', '请求内容过大', 413) }
       // A multipart body (an upload) is left unread for its handler, which reads it from `raw`.
-      const textBody = ct.includes('multipart/form-data') ? '' : await raw.text()
+      const textBody = multipart ? '' : await raw.text()
+      if (textBody.length > MAX_BODY) return { refused: errorRecord('rest_too_large', '请求内容过大', 413) }
       if (textBody) {
         if (ct.includes('application/json') || /^[[{]/.test(textBody.trim())) {
           try {
             const parsed = JSON.parse(textBody)
             body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}
           } catch {
-            return Response.json({ code: 'bad_request', message: '请求格式错误', data: { status: 400 } }, { status: 400 })
+            return { refused: errorRecord('rest_invalid_json', '请求格式错误', 400) }
           }
         }
       }
@@ -65,12 +83,12 @@ export function createSite(opts: { quiet?: boolean } = {}) {
     const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : ''
     const uid = token ? state.tokens.get(token) : undefined
     const user = uid !== undefined ? state.users.find((u) => u.id === uid) ?? null : null
-    const url = new URL(c.req.url)
-    return { body, user, token, state, method: c.req.method, origin: url.origin + '/', raw }
+    return { req: { body, user, token, state, method: c.req.method, origin: url.origin + '/', raw } }
   }
 
   async function run(h: Handler, req: SiteRequest): Promise<Response> {
-    if (delayMs) await new Promise((r) => setTimeout(r, delayMs))
+    const delay = req.state.delayMs
+    if (delay) await new Promise((r) => setTimeout(r, delay))
     let out: unknown
     try {
       out = await h(req)
@@ -79,46 +97,56 @@ export function createSite(opts: { quiet?: boolean } = {}) {
       out = reply({ code: 'error', message: '服务器开小差了', data: { status: 500 } }, 500)
     }
     const a = isAnswer(out) ? out : reply(out)
-    if (a.body instanceof Response) return a.body
+    if (isResponse(a.body)) return a.body
     if (typeof a.body === 'string' && a.headers?.['content-type']) return new Response(a.body, { status: a.status, headers: a.headers })
+    if (a.body instanceof Uint8Array || a.body instanceof ArrayBuffer || a.body instanceof ReadableStream) return new Response(a.body as BodyInit, { status: a.status, headers: a.headers })
     return new Response(a.body === undefined ? '' : JSON.stringify(a.body), { status: a.status, headers: { 'content-type': 'application/json; charset=utf-8', ...a.headers } })
   }
 
-  const dispatch = (root: 'app' | 'normal') => async (c: any) => {
-    const h = calls[root].get(c.req.param('name'))
-    if (!h) return c.json({ code: 'rest_no_route', message: '未找到该接口', data: { status: 404 } }, 404)
-    const req = await buildRequest(c)
-    return req instanceof Response ? req : run(h, req)
+  /** Answers a site call: its one method, the session's fault for it, then its handler. */
+  async function answerCall(c: any, name: string, h: Handler | undefined): Promise<Response> {
+    if (!h) return notFound()
+    const method = GET_CALLS.has(name) ? 'GET' : 'POST'
+    if (c.req.method !== method) return errorRecord('rest_no_route', '请求方法不被允许', 405, { allow: method })
+    const fault = faultOf(stateOf(c.req.raw), name)
+    if (fault) return faultAnswer(fault)
+    const built = await buildRequest(c)
+    return 'refused' in built ? built.refused : run(h, built.req)
   }
-  app.all('/wp-json/qv/v1/app/:name', dispatch('app'))
-  app.all('/wp-json/qv/v1/:name', dispatch('normal'))
-  app.all('/wp-json/*', async (c) => {
+
+  app.all('/wp-json/qv/v1/app/:name', (c) => answerCall(c, c.req.param('name'), calls.app.get(c.req.param('name'))))
+  app.all('/wp-json/qv/v1/:name', (c) => answerCall(c, c.req.param('name'), calls.normal.get(c.req.param('name'))))
+  app.all('/wp-json/*', (c) => {
     const path = new URL(c.req.url).pathname.replace(/^\/wp-json\//, '')
-    const h = calls.wp.get(path)
-    if (!h) return c.json({ code: 'rest_no_route', message: '未找到该接口', data: { status: 404 } }, 404)
-    const req = await buildRequest(c)
-    return req instanceof Response ? req : run(h, req)
+    return answerCall(c, path.split('/').pop() ?? '', calls.wp.get(path))
   })
 
   app.post('/demo/reset', (c) => {
     const st = stateOf(c.req.raw)
     Object.assign(st, createState())
-    delayMs = 0
     return c.json({ ok: true })
   })
-  app.post('/demo/delay', async (c) => { const b = await c.req.json().catch(() => ({})); delayMs = Math.max(0, Math.min(10000, Number(b.ms) || 0)); return c.json({ ok: true, delayMs }) })
-  // Switches: /demo/switch {name, value} (login kind, update kind, home ending …).
+  // An answer delay for this browser session (the bench and the busy-state tests): /demo/delay {ms}.
+  app.post('/demo/delay', async (c) => {
+    const b = await c.req.json().catch(() => ({}))
+    const st = stateOf(c.req.raw)
+    st.delayMs = Math.max(0, Math.min(10000, Number(b?.ms) || 0))
+    return c.json({ ok: true, delayMs: st.delayMs })
+  })
+  // Switches: /demo/switch {name, value} (login kind, update kind, home ending, faults …).
   app.post('/demo/switch', async (c) => {
     const b = await c.req.json().catch(() => ({}))
-    if (typeof b.name !== 'string' || !/^[a-zA-Z_]{1,40}$/.test(b.name)) return c.json({ message: 'bad switch' }, 400)
-    stateOf(c.req.raw).switches[b.name] = typeof b.value === 'number' ? b.value : String(b.value ?? '')
+    if (!b || typeof b.name !== 'string' || !/^[a-zA-Z_]{1,40}$/.test(b.name)) return c.json({ code: 'bad_switch', message: 'bad switch', data: { status: 400 } }, 400)
+    const value = typeof b.value === 'number' ? b.value : String(b.value ?? '')
+    if (b.name === 'fault' && parseFaults(String(value)) === null) return c.json({ code: 'bad_switch', message: 'bad fault: ' + FAULT_HELP, data: { status: 400 } }, 400)
+    stateOf(c.req.raw).switches[b.name] = value
     return c.json({ ok: true })
   })
   // Expire a user's tokens, to walk the expired-login road.
   app.post('/demo/expire', async (c) => {
     const b = await c.req.json().catch(() => ({}))
     const state = stateOf(c.req.raw)
-    for (const [t, uid] of [...state.tokens]) if (b.user === undefined || String(uid) === String(b.user)) state.tokens.delete(t)
+    for (const [t, uid] of [...state.tokens]) if (b?.user === undefined || String(uid) === String(b.user)) state.tokens.delete(t)
     return c.json({ ok: true })
   })
   app.all('/demo/*', async (c) => {
@@ -126,13 +154,31 @@ export function createSite(opts: { quiet?: boolean } = {}) {
     for (const [re, names, h] of demo) {
       const m = re.exec(path)
       if (!m) continue
-      const params = Object.fromEntries(names.map((n, i) => [n, decodeURIComponent(m[i + 1])]))
-      const req = await buildRequest(c)
-      if (req instanceof Response) return req
-      return run((r) => h(r, params), req)
+      const params: Record<string, string> = {}
+      for (const [i, n] of names.entries()) {
+        try { params[n] = decodeURIComponent(m[i + 1]) } catch { return errorRecord('rest_bad_address', '请求地址无效', 400) }
+      }
+      const built = await buildRequest(c)
+      if ('refused' in built) return built.refused
+      return run((r) => h(r, params), built.req)
     }
-    return c.json({ message: 'not found' }, 404)
+    return errorRecord('rest_no_route', 'not found', 404)
   })
+  app.notFound(() => notFound())
+  // An address Hono cannot read (a bad % escape) is the caller's fault; anything else is the site's.
+  app.onError((e) => {
+    if (e instanceof URIError) return errorRecord('rest_bad_address', '请求地址无效', 400)
+    if (!opts.quiet) console.error('demo site failed:', e)
+    return errorRecord('error', '服务器开小差了', 500)
+  })
+
+  /** Whether the session's fault switch drops the connection of the call at this address. */
+  const dropsConnection = (raw: Request): boolean => {
+    let path: string
+    try { path = decodeURIComponent(new URL(raw.url).pathname) } catch { return false }
+    if (!path.startsWith('/wp-json/')) return false
+    return faultOf(stateOf(raw), path.split('/').filter(Boolean).pop() ?? '') === 'drop'
+  }
 
   /** Every registered call, as root and name (for the robustness tests). */
   const names = () => [
@@ -140,5 +186,5 @@ export function createSite(opts: { quiet?: boolean } = {}) {
     ...[...calls.normal.keys()].map((n) => 'wp-json/qv/v1/' + n),
     ...[...calls.wp.keys()].map((n) => 'wp-json/' + n),
   ]
-  return { app, stateOf, names }
+  return { app, stateOf, names, dropsConnection }
 }

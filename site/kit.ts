@@ -50,3 +50,8 @@ export function text(v: unknown, fallback = ''): string {
 export function img(seed: string | number, w: number, h: number): string {
   return `/demo-img/${encodeURIComponent(String(seed))}/${w}/${h}.svg`
 }
+
+/** A JSON error record, as a real site sends it with a 4xx or 5xx status. */
+export const failure = (code: string, message: string, status: number): Answer => reply({ code, message, data: { status } }, status)
+/** A demo file or picture that does not exist. */
+export const notFound = (): Answer => failure('rest_no_route', 'not found', 404)

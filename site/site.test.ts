@@ -2,7 +2,7 @@
 // The demo site is a test peer: whatever a client sends, it answers with a status and a message, never
 // a crash (a 500 here is a fault of the demo site).
 import { describe, expect, it } from 'vitest'
-import { createSite } from './app'
+import { createSite, GET_CALLS } from './app'
 
 const site = createSite({ quiet: true })
 const BODIES: [string, string | undefined][] = [
@@ -28,7 +28,8 @@ describe('the demo site answers every call without crashing', () => {
       for (const auth of [undefined, token, 'not-a-token']) {
         const headers: Record<string, string> = { 'content-type': 'application/json' }
         if (auth) headers.authorization = 'Bearer ' + auth
-        const res = await site.app.request('/' + path, { method: 'POST', headers, body })
+        const get = GET_CALLS.has(path.split('/').pop()!)
+        const res = await site.app.request('/' + path, get ? { headers } : { method: 'POST', headers, body })
         if (res.status >= 500) failures.push(`${path} ${auth ? 'with token' : ''}: ${res.status}`)
       }
     }

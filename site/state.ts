@@ -12,6 +12,8 @@ export interface SiteState {
   /** Per-area state, created by each module on first use. */
   areas: Map<string, unknown>
   nextId: () => number
+  /** Milliseconds every answer of this session waits (/demo/delay). */
+  delayMs: number
 }
 
 export function createState(): SiteState {
@@ -19,7 +21,7 @@ export function createState(): SiteState {
   const users = seedUsers()
   const tokens = new Map<string, number | string>()
   for (const u of users) if (u.seedToken) tokens.set(u.seedToken, u.id)
-  return { users, tokens, switches: {}, areas: new Map(), nextId: () => ++id }
+  return { users, tokens, switches: {}, areas: new Map(), nextId: () => ++id, delayMs: 0 }
 }
 
 /** The part of the state an area owns, built on first use from its seed. */

@@ -2,7 +2,7 @@
 // full, a circle's topics for the home block, poll votes, guesses and deleting a topic. Polls, guesses,
 // joined circles and deletions live in the session's state; footer votes share the post votes, and
 // hidden parts unlock once the order book holds a paid "circle_hidden_content_pay" order.
-import { refuse, reply, int, img, type Registry, type SiteRequest } from '../kit'
+import { refuse, reply, int, img, type Registry, type SiteRequest, notFound } from '../kit'
 import { area, type SiteState } from '../state'
 import { hasPaid, priceBook } from '../ledger'
 import { votesOf } from './account'
@@ -246,7 +246,7 @@ export default function register(r: Registry) {
 
   r.demo('/circle-files/:name', (_req, p) => {
     const f = Object.prototype.hasOwnProperty.call(CIRCLE_FILES, p.name) ? CIRCLE_FILES[p.name] : undefined
-    if (!f) return reply({ message: 'not found' }, 404)
+    if (!f) return notFound()
     return reply(f.body, 200, { 'content-type': f.type, 'content-disposition': `attachment; filename="${p.name}"` })
   })
 

@@ -4,7 +4,7 @@
 // ranges so the player can seek).
 import { readFileSync } from 'node:fs'
 import { area, type SiteState } from '../state'
-import { int, refuse, reply, text, type Registry, type SiteRequest } from '../kit'
+import { int, refuse, reply, text, type Registry, type SiteRequest, notFound } from '../kit'
 
 const MAX_BYTES = 2 * 1024 * 1024
 /** Uploads kept per session; the oldest goes first. */
@@ -139,13 +139,13 @@ export default function register(r: Registry) {
 
   r.demo('/uploads/:id', (req, p) => {
     const u = uploads(req.state).uploads.get(int(p.id, -1))
-    if (!u) return reply({ message: 'not found' }, 404)
+    if (!u) return notFound()
     return reply(new Response(u.bytes, { status: 200, headers: { 'content-type': u.mime, 'x-content-type-options': 'nosniff', 'content-disposition': 'inline', 'cache-control': 'private, max-age=3600' } }))
   })
 
   r.demo('/videos/:name', (req, p) => {
     const file = Object.prototype.hasOwnProperty.call(VIDEO_FILES, p.name) ? VIDEO_FILES[p.name] : undefined
-    if (!file) return reply({ message: 'not found' }, 404)
+    if (!file) return notFound()
     return serveVideo(req, file)
   })
 }

@@ -1,7 +1,7 @@
 // The post and page calls: `getPost` for the seeded posts, the video course, the links post and the
 // site's pages, and `getDogeVideo` for the course's videos. Hidden parts unlock once the order book
 // holds a paid order of type "w" for the viewer.
-import { reply, refuse, int, text, type Registry, type SiteRequest } from '../kit'
+import { reply, refuse, int, text, type Registry, type SiteRequest, notFound } from '../kit'
 import { hasPaid, priceBook } from '../ledger'
 import { seedPosts, type PostSeed } from '../data/posts'
 import {
@@ -150,7 +150,7 @@ export default function register(r: Registry) {
   })
 
   r.demo('/content-files/:name', (_req, p) => {
-    if (p.name !== 'guide.pdf') return reply({ message: 'not found' }, 404)
+    if (p.name !== 'guide.pdf') return notFound()
     return reply(guidePdf(), 200, { 'content-type': 'application/pdf' })
   })
 }

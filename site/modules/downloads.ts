@@ -5,7 +5,7 @@
 // penalty room.
 import { randomBytes } from 'node:crypto'
 import { area, type SiteState, type DemoUser } from '../state'
-import { img, int, refuse, reply, text, type Registry, type SiteRequest } from '../kit'
+import { img, int, refuse, reply, text, type Registry, type SiteRequest, notFound } from '../kit'
 import { guestOrderIds, hasPaid, priceBook } from '../ledger'
 import { hasCommented } from './comments'
 
@@ -221,7 +221,7 @@ export default function register(r: Registry) {
 
   r.demo('/files/:name', (_req, p) => {
     const f = Object.prototype.hasOwnProperty.call(FILES, p.name) ? FILES[p.name] : undefined
-    if (!f) return reply({ message: 'not found' }, 404)
+    if (!f) return notFound()
     const headers: Record<string, string> = { 'content-type': f.type }
     if (!f.type.startsWith('text/html')) headers['content-disposition'] = `attachment; filename="${p.name}"`
     return reply(f.body, 200, headers)

@@ -4,7 +4,7 @@
 // Switches (POST /demo/switch): `homeEnd` "topic" ends the index in a topic block, "menu" in a menu,
 // "empty" answers an empty index; `update` "optional", "forced", "unsigned" (a package that fails the
 // signature check), "missing" (a package address that answers 404), anything else: no update.
-import { refuse, reply, int, text, img, type Registry, type SiteRequest } from '../kit'
+import { refuse, reply, int, text, img, type Registry, type SiteRequest, notFound } from '../kit'
 import {
   ANNOUNCEMENT, CATEGORIES, CIRCLES, COLLECTIONS, DOCUMENTS, DOCUMENT_CATEGORIES, LISTINGS, MENU, POSTS, PRODUCTS, SLIDES, TOPICS,
   collectionBlockRecord, collectionRecord, newsflashGroups, postSummary,
@@ -174,8 +174,8 @@ export default function register(r: Registry) {
   r.app('getAppVersion', (req) => appVersion(req))
 
   r.demo('/package/:name', (_req, p) => {
-    const body = PACKAGES[p.name]
-    if (!body) return reply({ message: 'not found' }, 404)
+    const body = Object.hasOwn(PACKAGES, p.name) ? PACKAGES[p.name] : undefined
+    if (!body) return notFound()
     return reply(body, 200, { 'content-type': 'application/octet-stream' })
   })
 

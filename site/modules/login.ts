@@ -329,7 +329,7 @@ export default function register(r: Registry) {
   // it binds the account to the user.
   r.app('socialLogin', (req) => {
     const { body, state } = req
-    const provider = PLATFORM_NAMES[text(body.type)]
+    const provider = Object.hasOwn(PLATFORM_NAMES, text(body.type)) ? PLATFORM_NAMES[text(body.type)] : undefined
     const openid = text(body.openid)
     if (!provider || !openid || text(body.access_token) !== `demo-at-${openid}`) return refuse('授权信息无效，请重新授权')
     if (req.user) {

@@ -1,0 +1,115 @@
+// @vitest-environment node
+// The demo site as the browser meets it: through the node server behind Vite's middleware, over a
+// real socket. What a client sends wrong is answered as a real site answers it, never with a crash.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { demoSiteMiddleware } from './middleware'
+import { createSite, GET_CALLS } from './app'
+
+let server: Server
+let base = ''
+beforeAll(async () => {
+  const mw = demoSiteMiddleware()
+  server = createServer((req, res) => mw(req, res, () => { res.statusCode = 404; res.end('app') }))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+const session = (id: string) => ({ cookie: `demo_session=${id}` })
+const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body })
+async function login(id: string) {
+  const res = await post('wp-json/jwt-auth/v1/token', JSON.stringify({ username: 'demo', password: 'demo1234' }), session(id))
+  return (await res.json()).token as string
+}
+async function errorRecord(res: Response) {
+  expect(res.headers.get('content-type')).toMatch(/application\/json/)
+  const body = await res.json()
+  expect(body).toEqual({ code: expect.any(String), message: expect.any(String), data: { status: res.status } })
+  return body
+}
+const calls = createSite({ quiet: true }).names()
+
+describe('the served demo site reads what a client sends', () => {
+  it('answers a malformed JSON body with 400 on every call, signed in or not', async () => {
+    const token = await login('malformed')
+    const wrong: string[] = []
+    for (const path of calls) {
+      if (GET_CALLS.has(path.split('/').pop()!)) continue
+      for (const auth of [undefined, token]) {
+        const res = await post(path, '{"post_id": 1,', { ...session('malformed'), ...(auth ? { authorization: 'Bearer ' + auth } : {}) })
+        const body = await res.json().catch(() => null)
+        if (res.status !== 400 || body?.data?.status !== 400) wrong.push(`${path}${auth ? ' (signed in)' : ''}: ${res.status} ${JSON.stringify(body).slice(0, 60)}`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('answers each call only on its own method, with a 405 record on the other', async () => {
+    const wrong: string[] = []
+    for (const path of calls) {
+      const isGet = GET_CALLS.has(path.split('/').pop()!)
+      const res = isGet ? await post(path, '{}') : await fetch(base + path)
+      if (res.status !== 405 || res.headers.get('allow') !== (isGet ? 'GET' : 'POST')) wrong.push(`${path}: ${res.status}`)
+      else await errorRecord(res)
+    }
+    expect(wrong).toEqual([])
+    expect((await fetch(base + 'wp-json/qv/v1/app/getAbout')).status).toBe(200)
+  })
+
+  it.each([
+    ['a body over the size limit', () => post('wp-json/qv/v1/app/getPost', JSON.stringify({ postId: 1, pad: 'x'.repeat(1_200_000) })), 413],
+    ['a bad % escape in a picture address', () => fetch(base + 'demo-img/%E0%A4%A/10/10.svg'), 400],
+    ['a bad % escape in a call name', () => post('wp-json/qv/v1/get%E0%A4%APost', '{}'), 404],
+    ['an unknown call', () => post('wp-json/qv/v1/noSuchCall', '{}'), 404],
+    ['a package named as a prototype key', () => fetch(base + 'demo/package/__proto__'), 404],
+    ['a package named constructor', () => fetch(base + 'demo/package/constructor'), 404],
+  ] as const)('answers %s with a JSON error record', async (_name, send, status) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    await errorRecord(res)
+  })
+
+  it('delays the answers of one browser session only', async () => {
+    await post('demo/delay', JSON.stringify({ ms: 600 }), session('slow'))
+    const timed = async (id: string) => { const t = Date.now(); await post('wp-json/qv/v1/getUserInfo', '{}', session(id)); return Date.now() - t }
+    expect(await timed('slow')).toBeGreaterThanOrEqual(550)
+    expect(await timed('quick')).toBeLessThan(400)
+    await post('demo/delay', JSON.stringify({ ms: 0 }), session('slow'))
+  })
+})
+
+describe('the fault switch makes chosen calls fail as a real server does', () => {
+  const sw = (id: string, value: string) => post('demo/switch', JSON.stringify({ name: 'fault', value }), session(id))
+  it.each([['500'], ['502'], ['404']])('answers a JSON error record with %s', async (kind) => {
+    expect((await sw('f' + kind, `${kind}:getIndex`)).status).toBe(200)
+    const res = await post('wp-json/qv/v1/app/getIndex', '{}', session('f' + kind))
+    expect(res.status).toBe(Number(kind))
+    await errorRecord(res)
+    // Other calls, and other sessions, answer as before.
+    expect((await post('wp-json/qv/v1/app/getDefaultData2', '{}', session('f' + kind))).status).toBe(200)
+    expect((await post('wp-json/qv/v1/app/getIndex', '{}', session('other'))).status).toBe(200)
+  })
+
+  it('answers the server\'s HTML error page', async () => {
+    await sw('html', 'html:getPost,getIndex')
+    const res = await post('wp-json/qv/v1/app/getPost', '{"postId": 1}', session('html'))
+    expect(res.status).toBe(500)
+    expect(res.headers.get('content-type')).toMatch(/text\/html/)
+    expect(await res.text()).toMatch(/<h1>Internal Server Error<\/h1>/)
+  })
+
+  it('drops the connection, for every call with "*", until switched off', async () => {
+    await sw('drop', 'drop:*')
+    await expect(post('wp-json/qv/v1/app/getPost', '{"postId": 1}', session('drop'))).rejects.toThrow()
+    await expect(post('wp-json/jwt-auth/v1/token', '{}', session('drop'))).rejects.toThrow()
+    await sw('drop', '')
+    expect((await post('wp-json/qv/v1/app/getPost', '{"postId": 1}', session('drop'))).status).toBe(200)
+  })
+
+  it.each([['nonsense'], ['418:getIndex'], ['500:']])('refuses the unreadable value %j', async (value) => {
+    expect((await sw('bad', value)).status).toBe(400)
+  })
+})

@@ -1,6 +1,7 @@
 // The route check and the outside-address rule. Every route or address that comes from data (push
 // payloads, content links, slides, menus, notifications …) opens only through here.
 import { pageRow } from '@/routes'
+import { config } from '@/config'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/services'
 import { formateObjToParamStr } from './query'
@@ -62,6 +63,18 @@ export function httpUrl(text: unknown): string | null {
     const u = new URL(t)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
   } catch { return null }
+}
+
+/**
+ * A picture or file address the site gave: an http(s) address as it stands, or a path on the site
+ * ("/uploads/a.jpg") resolved against the site's base address; anything else is none.
+ */
+export function siteAddress(text: unknown, base: string = config.siteUrl): string | null {
+  const direct = httpUrl(text)
+  if (direct || typeof text !== 'string') return direct
+  const t = text.trim()
+  if (!/^\/(?![/\\])/.test(t)) return null
+  try { return httpUrl(new URL(t, base).href) } catch { return null }
 }
 
 /**

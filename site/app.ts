@@ -16,7 +16,13 @@ type DemoHandler = (req: SiteRequest, params: Record<string, string>) => unknown
 /** A Response, whichever class made it (the node server puts its own in the global's place). */
 const isResponse = (v: unknown): v is Response => v instanceof Response || (!!v && typeof v === 'object' && typeof (v as Response).status === 'number' && (v as Response).headers instanceof Headers && typeof (v as Response).arrayBuffer === 'function')
 
-export function createSite(opts: { quiet?: boolean } = {}) {
+export interface SiteOptions {
+  quiet?: boolean
+  /** Sees every answer a call gives (the answer-field test). */
+  onAnswer?: (call: string, status: number, body: unknown) => void
+}
+
+export function createSite(opts: SiteOptions = {}) {
   // Each browser test runs against its own state, picked by the cookie `demo_session`, so walks that
   // write (comments, payments) never meet. Without the cookie everybody shares one state.
   const sessions = new Map<string, SiteState>()
@@ -97,6 +103,7 @@ export function createSite(opts: { quiet?: boolean } = {}) {
       out = reply({ code: 'error', message: '服务器开小差了', data: { status: 500 } }, 500)
     }
     const a = isAnswer(out) ? out : reply(out)
+    if (opts.onAnswer && !isResponse(a.body)) opts.onAnswer(new URL(req.raw.url).pathname.split('/').pop() ?? '', a.status, a.body)
     if (isResponse(a.body)) return a.body
     if (typeof a.body === 'string' && a.headers?.['content-type']) return new Response(a.body, { status: a.status, headers: a.headers })
     if (a.body instanceof Uint8Array || a.body instanceof ArrayBuffer || a.body instanceof ReadableStream) return new Response(a.body as BodyInit, { status: a.status, headers: a.headers })

@@ -36,10 +36,9 @@ export interface TopicSeed {
   uploaded?: { images: { url: string; w: number; h: number }[]; videos: string[] }
 }
 
-export const CIRCLES = HOME_CIRCLES.map((c) => ({
-  ...c,
-  users: { list: [1, 2, 3, 4, 5].map((n) => ({ user_data: { avatar: img('avatar-' + (((c.id + n) % 5) + 1), 120, 120) } })) },
-}))
+export const CIRCLES = HOME_CIRCLES
+/** Some members of a circle, as the circle screen's answer carries them. */
+export const circleMembers = (id: number) => ({ list: [1, 2, 3, 4, 5].map((n) => ({ user_data: { avatar: img('avatar-' + (((id + n) % 5) + 1), 120, 120) } })) })
 const circle = (id: number) => { const c = CIRCLES.find((x) => x.id === id)!; return { id: c.id, name: c.name } }
 
 const PEOPLE: Record<string, { id: number; lv: number; vip: string }> = {
@@ -47,6 +46,8 @@ const PEOPLE: Record<string, { id: number; lv: number; vip: string }> = {
   胶片老周: { id: 14, lv: 6, vip: '钻石会员' }, 小满: { id: 15, lv: 2, vip: '' }, 晨跑的鱼: { id: 16, lv: 3, vip: '' },
 }
 const LV_NAMES = ['新手上路', '初来乍到', '渐入佳境', '社区达人', '资深会员', '社区元老', '殿堂大师']
+/** The user id behind an author's name (someone without an account here gets 20). */
+export const authorIdOf = (name: string): number => (Object.hasOwn(PEOPLE, name) ? PEOPLE[name].id : 20)
 function person(name: string) {
   const p = PEOPLE[name] ?? { id: 20, lv: 1, vip: '' }
   return { id: p.id, name, avatar: img('avatar-' + ((p.id % 5) + 1), 120, 120), lv: p.lv, vip: p.vip }
@@ -163,6 +164,8 @@ export const topicSeed = (id: number) => TOPIC_SEEDS.find((t) => t.topic_id === 
 
 /** The circles a user joined at the start. */
 export const JOINED: Record<number, number[]> = { 1: [1, 2, 3, 6], 2: [2] }
+/** The users whose circle tab shows the circles they joined instead of the hot ones (李四). */
+export const OWN_STRIP_USERS = new Set([2])
 
 /** The user groups a level gate admits, as the site sends them (HTML snippets). */
 export const LV_GROUPS = ['<span style="color:#d4a94f">钻石会员</span>', '<b>Lv5</b> 社区元老及以上']

@@ -106,7 +106,7 @@ export const CIRCLES = [
   { id: 4, name: '周末厨房', desc: '家常菜与烘焙', topic_count: 64, user_count: 760 },
   { id: 5, name: '跑者联盟', desc: '一起跑下去', topic_count: 51, user_count: 1455 },
   { id: 6, name: '读书角', desc: '每月共读一本书', topic_count: 37, user_count: 618 },
-].map((c) => ({ ...c, icon: img('circle-' + c.id, 120, 120), in_circle: false, users: { list: [] as unknown[] } }))
+].map((c) => ({ ...c, icon: img('circle-' + c.id, 120, 120) }))
 
 // The goods block shows the shop's own goods.
 export { HOME_PRODUCTS as PRODUCTS } from './shop'
@@ -131,7 +131,7 @@ function topicRecord(id: number, circle: { id: number; name: string }, n: number
     allow_read: { allow: true, type: '', data: '', count: 0 },
     role: { can_delete: false },
     circle,
-    attachment: { image: n % 2 === 0 ? [{ id: 9000 + (id - 501), url: img('topic-' + id, 600, 450), thumb: img('topic-' + id, 300, 225) }] : [], video: [], file: [], card: [] },
+    attachment: { image: n % 2 === 0 ? [{ current: img('topic-' + id, 600, 450), link: img('topic-' + id, 1200, 900), thumb_w: 600, thumb_h: 450, small_thumb: img('topic-' + id, 120, 120) }] : [], video: [], file: [], card: [] },
     hot_comment: { content: '', comment_up: 0 },
     meta: { vote: { up: 5 + n, down: n % 2, isset_up: false, isset_down: false }, comment: n % 6 },
   }

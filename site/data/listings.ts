@@ -53,8 +53,13 @@ export interface ListingSeed {
 type Row = [id: number, type: 'for' | 'get', cat: number, title: string, content: string, author: number, price: string, status: 0 | 1,
   contact: [string, string] | null, attrs: [string, string][], pictures: number, views: number, sticky?: boolean, pending?: boolean]
 
+// A listing's body as a site's editor writes it: a picture, a list and links (on the site and outside).
+const TENT_DETAILS = '<p><img src="' + img('listing-601-body', 750, 500) + '" width="750" height="500" alt="帐篷实拍"></p>'
+  + '<ul><li>三人帐篷一顶（含内帐）</li><li>地钉十二根、风绳四根</li><li>收纳袋一个</li></ul>'
+  + '<p>同款介绍见<a href="https://www.example.com/tents/3p">品牌官网</a>，也可以看看<a href="/pages/single/post?id=3">这篇露营装备清单</a>。</p>'
+
 const ROWS: Row[] = [
-  [601, 'for', 41, '转让九成新露营帐篷一顶', '<p>去年买的三人帐篷，只用过两次，防雨性能很好。</p><p>配件齐全，含地钉和收纳袋，可当面验货。</p>', 2, '260', 0, ['微信', 'lisi_camp'], [['品牌', '牧高笛'], ['成色', '九成新']], 3, 128, true],
+  [601, 'for', 41, '转让九成新露营帐篷一顶', '<p>去年买的三人帐篷，只用过两次，防雨性能很好。</p><p>配件齐全，含地钉和收纳袋，可当面验货。</p>' + TENT_DETAILS, 2, '260', 0, ['微信', 'lisi_camp'], [['品牌', '牧高笛'], ['成色', '九成新']], 3, 128, true],
   [602, 'get', 41, '求购二手胶片相机', '<p>想入门胶片摄影，求一台能正常使用的旁轴或单反，预算一千以内。</p>', 2, '1000', 0, null, [['预算', '1000元以内']], 0, 76],
   [603, 'for', 49, '周末市集摊位转让', '<p>本周六滨江创意市集的摊位临时有事去不了，原价转让。</p>', 2, '150', 0, ['手机', '13800001234'], [], 1, 54],
   [604, 'for', 43, '地铁口精装一居室出租，拎包入住', '<p>步行五分钟到地铁站，朝南采光好。</p><ul><li>家电齐全</li><li>押一付三，可短租</li></ul>'

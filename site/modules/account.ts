@@ -84,7 +84,7 @@ export default function register(r: Registry) {
   r.app('setCid', (req) => {
     const cid = text(req.body.cid)
     if (!cid || cid.length > 100) return refuse('cid 无效', 400)
-    return { ok: true }
+    return {}
   })
 
   r.normal('postVote', (req) => {

@@ -7,7 +7,7 @@ import { paidEffects, priceBook } from '../ledger'
 import { votesOf } from './account'
 import { commentCountOf } from './comments'
 import { addMember, isMember, liveSeeds, topicRecord } from './circles'
-import { CIRCLES, LV_MIN } from '../data/circles'
+import { CIRCLES, LV_MIN, circleMembers } from '../data/circles'
 
 const PAGE = 10
 
@@ -47,8 +47,9 @@ const joinState = (state: SiteState) => area<JoinState>(state, 'circle2', () => 
 
 const circleOf = (id: number) => CIRCLES.find((c) => c.id === id)
 
+/** The circle screen's record: the circle with the viewer's membership (lists of circles carry none). */
 function circleFor(req: SiteRequest, c: (typeof CIRCLES)[number]) {
-  return { ...c, in_circle: isMember(req.state, req.user?.id, c.id) }
+  return { ...c, in_circle: isMember(req.state, req.user?.id, c.id), users: circleMembers(c.id) }
 }
 
 function mayJoinByGroup(req: SiteRequest): boolean {
@@ -110,13 +111,13 @@ export default function register(r: Registry) {
   })
 
   r.normal('getAllCircleData', (req) => ({
-    list: CIRCLE_TAGS.map((t) => ({ tag_name: t.tag_name, list: t.ids.map((id) => circleFor(req, circleOf(id)!)) })),
+    list: CIRCLE_TAGS.map((t) => ({ tag_name: t.tag_name, list: t.ids.map((id) => ({ ...circleOf(id)! })) })),
     tags: CIRCLE_TAGS.map((t) => t.tag_name),
   }))
 
   r.app('getMyCircles', (req) => {
     if (!req.user) return refuse('请先登录')
-    return CIRCLES.filter((c) => isMember(req.state, req.user!.id, c.id)).map((c) => circleFor(req, c))
+    return CIRCLES.filter((c) => isMember(req.state, req.user!.id, c.id)).map((c) => ({ ...c }))
   })
 
   r.normal('joinCircle', (req) => {

@@ -7,7 +7,7 @@ import { area, type SiteState } from '../state'
 import { hasPaid, priceBook } from '../ledger'
 import { votesOf } from './account'
 import { commentCountOf, hasCommented } from './comments'
-import { CIRCLES, CIRCLE_FILES, JOINED, LV_GROUPS, LV_MIN, TOPIC_SEEDS, levelOf, topicSeed, type TopicSeed } from '../data/circles'
+import { CIRCLES, CIRCLE_FILES, JOINED, OWN_STRIP_USERS, LV_GROUPS, LV_MIN, TOPIC_SEEDS, levelOf, topicSeed, type TopicSeed } from '../data/circles'
 
 const PAGE = 10
 
@@ -184,9 +184,11 @@ export default function register(r: Registry) {
   r.app('getCircleIndex', (req) => {
     const paged = Math.max(1, int(req.body.paged, 1))
     const list = liveSeeds(req.state)
+    const uid = req.user?.id
+    const own = uid !== undefined && OWN_STRIP_USERS.has(uid) ? CIRCLES.filter((c) => isMember(req.state, uid, c.id)) : []
     return {
-      terms: CIRCLES,
-      term_type: 'hot',
+      terms: own.length ? own : CIRCLES,
+      term_type: own.length ? 'mine' : 'hot',
       topics: { data: pageOf(list, paged).map((s) => topicRecord(req, s)), pages: Math.ceil(list.length / PAGE), paged },
     }
   })

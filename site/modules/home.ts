@@ -12,6 +12,7 @@ import {
 import { votesOf } from './account'
 import { newsflashBlockGroups } from './newsflashes'
 import { circleTopicPage } from './circles'
+import { authorIdOf } from '../data/circles'
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n))
 
@@ -82,11 +83,11 @@ export function streamSeeds(posts: readonly (typeof POSTS)[number][] = POSTS.sli
   }))
   newsflashGroups().flat().forEach((n, i) => out.push({
     kind: 'newsflashes', id: n.id, title: n.title, desc: n.desc, thumb: n.img ? img('flash-' + n.id, 300, 210) : '', term: n.tag.name,
-    author: [(i % 5) + 1, n.author.name], date: `2026-12-${String(31 - i * 3).padStart(2, '0')} 12:00:00`, comment: 0,
+    author: [authorIdOf(n.author.name), n.author.name], date: `2026-12-${String(31 - i * 3).padStart(2, '0')} 12:00:00`, comment: 0,
   }))
   topics.forEach((t) => out.push({
     kind: 'circle', id: t.topic_id, title: t.title || t.content.slice(0, 18), desc: t.content, thumb: '', term: t.circle.name,
-    author: [1, t.author.name], date: t.date, comment: t.meta.comment,
+    author: [authorIdOf(t.author.name), t.author.name], date: t.date, comment: t.meta.comment,
   }))
   LISTINGS.forEach((l, i) => out.push({
     kind: 'infomation', id: l.id, title: l.title, desc: `${l.kind}：${l.title}，感兴趣请私信联系。`, thumb: '', term: l.kind,

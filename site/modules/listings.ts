@@ -184,7 +184,7 @@ export default function register(r: Registry) {
     if (!l) return refuse('内容不存在或已删除')
     if (l.author !== user.id) return refuse('您无权删除该内容')
     l.deleted = true
-    return { ok: true }
+    return {}
   })
 
   r.normal('getPoinfomationOpts', (req) => {

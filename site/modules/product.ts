@@ -69,7 +69,7 @@ function limitOf(state: SiteState, p: ProductSeed, user: DemoUser | null) {
 
 /** How many of a product a paid order holds. */
 function boughtOf(o: DemoOrder, id: number): number {
-  if ((o.order_type === 'd' || o.order_type === 'lottery') && o.post_id === String(id)) return o.count
+  if (o.order_type === 'd' && o.post_id === String(id)) return o.count
   if (o.order_type !== 'g' || !o.order_value) return 0
   return cartLines(o.order_value).filter((l) => l.id === id).reduce((n, l) => n + l.count, 0)
 }
@@ -183,7 +183,7 @@ function draw(req: SiteRequest) {
   const id = String(Date.now()).slice(0, 8) + String(req.state.nextId())
   changeWealth(req.state, user, 'credit', -p.price, '积分抽奖：' + plainTitle(p.title), id)
   const order: DemoOrder = {
-    id, user_id: user.id, order_type: 'lottery', post_id: String(p.id), order_key: '', order_price: p.price, count: 1, total: p.price,
+    id, user_id: user.id, order_type: 'd', post_id: String(p.id), order_key: 'cq', order_price: p.price, count: 1, total: p.price,
     title: plainTitle(p.title), pay_type: 'credit', address: address || undefined,
     // Only a win becomes an order the user sees as bought.
     status: win ? 'paid' : 'failed', checksLeft: 0, created: Date.now(), paid_at: win ? Date.now() : undefined,

@@ -41,7 +41,7 @@ async function open(route: string) {
 async function bottom() { runHooks(ctx, 'bottom'); await settle() }
 const toast = vi.mocked(feedback.showToast)
 
-const ME = { id: 1, name: '林间小鹿', avatar: 'me.png' }
+const ME = { id: 1, name: '林间小鹿', avatar: '/me.png' }
 // jsdom does not scroll.
 Element.prototype.scrollTo ??= function scrollTo() {}
 beforeEach(() => {
@@ -155,7 +155,7 @@ describe('the follow lists', () => {
 // ---- notifications ----
 
 const notice = (i: number, over: Record<string, unknown> = {}) => ({
-  msg: '${from}评论了你的文章《${post_id}》', from: [{ id: 11, name: '山野', avatar: 'a.png' }], count: 1,
+  msg: '${from}评论了你的文章《${post_id}》', from: [{ id: 11, name: '山野', avatar: '/a.png' }], count: 1,
   post: { title: '文章' + i, post_type: 'post' }, post_id: i, type: 'post_comment', type_text: '评论',
   date: { day: i < 2 ? '今天' : '昨天', time: '08:0' + (i % 10) }, read: i < 2 ? 0 : 1, ...over,
 })
@@ -172,7 +172,7 @@ describe('notifications', () => {
     const items = w!.findAll('.msg-item')
     expect(items[1].find('.qvvolume-down-line').exists()).toBe(true)
     expect(items[1].find('img').exists()).toBe(false)
-    expect(items[0].find('img').attributes('src')).toBe('a.png')
+    expect(items[0].find('img').attributes('src')).toBe('/a.png')
     expect(items[0].find('.msg-text').text()).toBe('山野 评论了你的文章《文章0》')
     expect(items[3].find('[role="link"]').exists()).toBe(false)
     await bottom()
@@ -220,7 +220,7 @@ describe('notifications', () => {
 
 // ---- direct messages ----
 
-const LISI = { id: 2, name: '李四', avatar: 'lisi.png' }
+const LISI = { id: 2, name: '李四', avatar: '/lisi.png' }
 const SHANYE = { id: 11, name: '山野', avatar: 'sy.png' }
 const dm = (over: Record<string, unknown>) => ({ content: '<p>你好</p>', type: 'from', status: 1, _date: '2026-12-30 08:00:00', from: ME, to: LISI, ...over })
 
@@ -230,7 +230,7 @@ describe('the conversation list', () => {
     await open('my/dmsg')
     const rowsOf = w!.findAll('.dmsg-row')
     expect(rowsOf[0].find('.dmsg-name').text()).toBe('李四')
-    expect(rowsOf[0].find('img').attributes('src')).toBe('lisi.png')
+    expect(rowsOf[0].find('img').attributes('src')).toBe('/lisi.png')
     expect(rowsOf[0].find('.dmsg-unread').exists()).toBe(false)
     expect(rowsOf[1].find('.dmsg-name').text()).toBe('山野')
     expect(rowsOf[1].find('.dmsg-text').text()).toBe('<b>他发的</b>')
@@ -334,7 +334,7 @@ describe('one conversation', () => {
     expect(bubbles()).toEqual(['右:早', '左:早呀', '右:<img src=x onerror=alert(1)> 晚上见'])
     const last = w!.findAll('.chat-msg').at(-1)!
     expect(last.find('.chat-time').text()).toBe('刚刚')
-    expect(last.find('img').attributes('src')).toBe('me.png')
+    expect(last.find('img').attributes('src')).toBe('/me.png')
     expect(last.findAll('img')).toHaveLength(1)
     expect(w!.find('.chat-title').text()).toBe('您与 山野 有 3 条对话')
     expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('')

@@ -73,8 +73,25 @@ export function siteAddress(text: unknown, base: string = config.siteUrl): strin
   const direct = httpUrl(text)
   if (direct || typeof text !== 'string') return direct
   const t = text.trim()
-  if (!/^\/(?![/\\])/.test(t)) return null
-  try { return httpUrl(new URL(t, base).href) } catch { return null }
+  if (!/^\/(?![/\\])[^\s"'<>\\]*$/.test(t)) return null
+  let resolved: string | null
+  try { resolved = httpUrl(new URL(t, base).href) } catch { return null }
+  // Where the site is the app's own origin (the browser build beside it), the path stays as it came.
+  return resolved && typeof location !== 'undefined' && new URL(resolved).origin === location.origin ? t : resolved
+}
+
+/** An inline picture as the sanitizer keeps it (the site's picture codes come so). */
+const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
+
+/**
+ * The address to draw a picture or a video from: a site address (`siteAddress`), an inline picture, or
+ * a local preview of a file the person picked; anything else draws nothing ('').
+ */
+export function pic(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const t = v.trim()
+  if (INLINE_PICTURE.test(t) || (typeof location !== 'undefined' && t.startsWith('blob:' + location.origin + '/'))) return t
+  return siteAddress(t) ?? ''
 }
 
 /**

@@ -34,8 +34,8 @@ afterEach(() => { wrapper?.unmount(); wrapper = undefined; vi.useRealTimers() })
 describe('a comment row', () => {
   it.each([
     ['an http(s) picture', '<p>看图</p><img src="https://img.example/a.jpg">', 'https://img.example/a.jpg'],
-    ['a picture at a path on the site', '<img src="/wp-content/uploads/2026/01/a.jpg">', 'http://localhost/wp-content/uploads/2026/01/a.jpg'],
-    ['a picture the demo site draws', '<img src="/demo-img/comment-photo/600/400.svg">', 'http://localhost/demo-img/comment-photo/600/400.svg'],
+    ['a picture at a path on the site', '<img src="/wp-content/uploads/2026/01/a.jpg">', '/wp-content/uploads/2026/01/a.jpg'],
+    ['a picture the demo site draws', '<img src="/demo-img/comment-photo/600/400.svg">', '/demo-img/comment-photo/600/400.svg'],
     ['an address without a scheme on another host', '<img src="//img.example/a.jpg">', null],
     ['a relative address', '<img src="a.jpg">', null],
     ['a javascript: address', '<img src="javascript:alert(1)">', null],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MissionState } from '@/api/profile'
-import { canMakeUp, makeUpOrder, missionOf, ownLine, pictureUrl, rankingOf, rowFigure, signedToday } from './mission'
+import { canMakeUp, makeUpOrder, missionOf, ownLine, rankingOf, rowFigure, signedToday } from './mission'
 
 const state = (over: Partial<MissionState> = {}, tk: Partial<MissionState['tk']> = {}): MissionState => ({
   credit: 0, always: 4, tk: { days: 2, bs: 1, credit: 200, ...tk }, current_user: true, my_credit: 320, ...over,
@@ -56,10 +56,4 @@ describe('answers', () => {
     expect(rowFigure('always', e)).toEqual({ coin: false, text: '连续9天' })
   })
 
-  it.each([
-    ['https://x.test/a.png', 'https://x.test/a.png'], ['/demo-img/a/1/1.svg', '/demo-img/a/1/1.svg'],
-    ['javascript:alert(1)', ''], ['//evil.test/a.png', ''], [42, ''], ['', ''],
-  ])('picture address %j → %j', (v, out) => {
-    expect(pictureUrl(v)).toBe(out)
-  })
 })

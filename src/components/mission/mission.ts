@@ -51,8 +51,3 @@ export function rowFigure(kind: MissionKind, e: MissionEntry): { coin: boolean; 
   return kind === 'today' ? { coin: true, text: String(e.credit ?? 0) } : { coin: false, text: `连续${e.count ?? 0}天` }
 }
 
-/** A picture address from the site: http(s) or one of the site's own paths. */
-export function pictureUrl(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : ''
-  return /^https?:\/\/\S+$/i.test(s) || /^\/(?!\/)\S*$/.test(s) ? s : ''
-}

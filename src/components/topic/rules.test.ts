@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TopicRecord } from '@/api/circles'
 import {
   cardRoute, creditOrder, gateOf, gridLayout, guessState, isOwnOption, loneRatio, moneyOrder, percentages, pollVoteIndex,
-  safeAddress, showsGate, toggledPick, topicRoute,
+  showsGate, toggledPick, topicRoute,
 } from './rules'
 
 const topic = (o: Partial<TopicRecord> = {}): TopicRecord => ({ topic_id: 7, title: '标题', content: '正文', ...o })
@@ -135,14 +135,6 @@ describe('attachments', () => {
     [{ type: 'post', id: '1&x=2' }, null],
   ])('a card %j opens %s', (card, route) => { expect(cardRoute(card)).toBe(route) })
 
-  it.each([
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['/demo-img/a/1/1.svg', '/demo-img/a/1/1.svg'],
-    ['//evil.example/a.png', ''],
-    ['javascript:alert(1)', ''],
-    ['data:image/svg+xml,<svg>', ''],
-    [' "onerror=x', ''],
-  ])('the address %s is used as %j', (v, out) => { expect(safeAddress(v)).toBe(out) })
 
   it('opens a topic with its position, and without one from a card', () => {
     expect(topicRoute(9, 0)).toBe('/pages/single/topic?id=9&index=0')

@@ -1,6 +1,7 @@
 // The topic list's decisions, kept pure: the hidden-content gate, the poll's numbers and own choices,
 // the guess state, the two order descriptions of a hidden part, and the safe addresses of attachments.
 import { formateObjToParamStr } from '@/shared/query'
+import { pic } from '@/shared/links'
 import type { CreditOrder, OrderDescription } from '@/shared/pay-road'
 import type { PollData, TopicRecord, GuessData } from '@/api/circles'
 
@@ -160,20 +161,11 @@ export function joinRoute(id: unknown): string {
   return '/circle/join-circle?' + formateObjToParamStr({ circleId: id })
 }
 
-/** The picture, video or file address of an attachment: an http(s) address or a path of the site itself. */
-export function safeAddress(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  const t = v.trim()
-  if (/^https?:\/\/[^\s"'<>\\]+$/i.test(t)) return t
-  if (/^\/(?!\/)[^\s"'<>\\]*$/.test(t)) return t
-  return ''
-}
-
 /** The picture drawn for a person without a usable avatar. */
 export const DEFAULT_AVATAR = '/static/default-avatar.png'
 
 /** A person's avatar address, or the default picture when it is missing or unsafe. */
-export const avatarOf = (v: unknown): string => safeAddress(v) || DEFAULT_AVATAR
+export const avatarOf = (v: unknown): string => pic(v) || DEFAULT_AVATAR
 
 /** Where a card leads: a circle, a topic (without a position), or a single-content screen of a known kind. */
 export function cardRoute(card: { type?: unknown; id?: unknown } | undefined): string | null {

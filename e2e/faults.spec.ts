@@ -4,6 +4,7 @@
 // meaningful, the busy state ends, what the person typed is kept, and no success is announced.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topScreen, signIn, injectFault, FAULTS, type Fault } from './helpers'
+import { SCREENS, SCREEN_CALLS } from './screens'
 
 // The bar's buttons are named for their action, followed by their figure once they have one.
 const BAR_LIKE = /^点赞( \d+)?$/
@@ -167,6 +168,47 @@ const ROWS: Row[] = [
     success: /举报成功/, done: ['malformed', 'empty', 'null', 'wrongTypes'],
   },
 
+  // ---- composing ------------------------------------------------------------------------------------
+  {
+    name: 'topic composer · insertCircleTopic on publishing', call: 'insertCircleTopic', user: ['demo', 'demo1234'],
+    open: async (p) => { await openApp(p, 'circle/po-topic?id=1'); await expect(heading(p, '发布话题')).toBeVisible() },
+    typed: [{ field: (p) => topScreen(p).getByLabel('标题'), value: '周末去看了外滩的晚霞' }, { field: (p) => topScreen(p).getByLabel('话题内容'), value: '风很大，但值得。' }],
+    frame: (p) => heading(p, '发布话题'), act: (p) => topScreen(p).getByRole('button', { name: '发布', exact: true }).click(),
+    meaningful: (p) => topScreen(p).getByLabel('话题内容'), enabled: (p) => topScreen(p).getByRole('button', { name: '发布', exact: true }),
+    done: SPOILED_AFTER,
+  },
+  {
+    name: 'listing form · insertInfomation on submitting', call: 'insertInfomation', user: ['demo', 'demo1234'],
+    open: async (p) => { await openApp(p, 'pages/infomation/po'); await expect(topScreen(p).getByRole('tab', { name: '发布供应' })).toBeVisible() },
+    typed: [
+      { field: (p) => topScreen(p).getByRole('textbox', { name: '标题' }), value: '出一台闲置电钢琴' },
+      { field: (p) => topScreen(p).getByRole('textbox', { name: '内容' }), value: '八十八键，成色很新。' },
+    ],
+    frame: (p) => topScreen(p).getByRole('tab', { name: '发布供应' }),
+    act: async (p) => {
+      await topScreen(p).getByRole('combobox', { name: '分类' }).selectOption({ label: '二手闲置' })
+      await topScreen(p).getByRole('button', { name: '提交' }).click()
+    },
+    meaningful: (p) => topScreen(p).getByRole('textbox', { name: '内容' }), enabled: (p) => topScreen(p).getByRole('button', { name: '提交' }),
+    done: SPOILED_AFTER,
+  },
+  {
+    name: 'create circle · createCircle on creating', call: 'createCircle', user: ['demo', 'demo1234'],
+    open: async (p) => {
+      await openApp(p, 'circle/create-circle')
+      await topScreen(p).locator('.cc-file').setInputFiles({ name: 'icon.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') })
+      await expect(topScreen(p).getByRole('img', { name: '图标' })).toBeVisible()
+    },
+    typed: [
+      { field: (p) => topScreen(p).getByPlaceholder('2-10个字之间'), value: '夜读会' },
+      { field: (p) => topScreen(p).getByPlaceholder(/只只能是英文字母/), value: 'yedu' },
+      { field: (p) => topScreen(p).getByPlaceholder('10-100个字之间'), value: '每晚十点，一起读二十分钟书。' },
+    ],
+    frame: (p) => heading(p, '创建社区圈'), act: (p) => topScreen(p).getByRole('button', { name: '创建', exact: true }).click(),
+    meaningful: (p) => topScreen(p).getByPlaceholder('2-10个字之间'), enabled: (p) => topScreen(p).getByRole('button', { name: '创建', exact: true }),
+    done: SPOILED_AFTER,
+  },
+
   // ---- paying ---------------------------------------------------------------------------------------
   { name: 'pay · allowPayType on load', call: 'allowPayType', user: ['demo', 'demo1234'], onLoad: true, open: (p) => openApp(p, payPage), frame: (p) => heading(p, '支付'), meaningful: (p) => topScreen(p).locator('.pay-ways') },
   ...(['buildOrder', 'balancePay', 'payCheck'] as const).map((call): Row => ({
@@ -268,11 +310,48 @@ test.beforeEach(({}, testInfo) => {
   test.skip(testInfo.project.name !== 'android', 'the same calls on both profiles')
 })
 
+// ---- every screen, with the calls it makes as it opens failing as a real server fails ----------------
+
+/** The server's faults, switched on for this browser session through the demo site's fault switch. */
+const SERVER_FAULTS = ['500', '502', '404', 'html', 'drop'] as const
+/** Each screen of the page table and the calls it makes as it opens (the hostile walk's list). */
+const WALK = SCREENS.map((s) => ({ screen: s, calls: SCREEN_CALLS[s.split('?')[0]] ?? [] })).filter((w) => w.calls.length)
+
 test('the fault table covers every call the screens make', () => {
-  const calls = new Set(ROWS.map((r) => r.call))
-  console.log(`faults: ${ROWS.length} (screen, call, action) rows over ${calls.size} calls × ${FAULTS.length} faults = ${ROWS.length * FAULTS.length} tried`)
-  expect(calls.size).toBeGreaterThan(20)
+  const made = new Set(Object.values(SCREEN_CALLS).flat())
+  const faulted = new Set([...ROWS.map((r) => r.call), ...WALK.flatMap((w) => w.calls)])
+  console.log(`faults: ${ROWS.length} (screen, call, action) rows × ${FAULTS.length} faults, and ${WALK.length} screens × ${SERVER_FAULTS.length} server faults, over ${faulted.size} calls`)
+  expect([...made].filter((c) => !faulted.has(c)), 'calls the screens make that no row faults').toEqual([])
+  // Every screen of the page table was walked and made its calls (the web view shows an outside page).
+  expect(SCREENS.filter((s) => !s.startsWith('global/web-view') && !SCREEN_CALLS[s.split('?')[0]])).toEqual([])
 })
+
+for (const { screen, calls } of WALK) {
+  test(`${screen.split('?')[0]} · its calls on load fail as a server fails`, async ({ page, errors }) => {
+    test.setTimeout(30_000 + SERVER_FAULTS.length * 8_000)
+    await page.context().route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort('blockedbyclient'))
+    await signIn(page)
+    const problems: string[] = []
+    for (const fault of SERVER_FAULTS) {
+      const at = `${fault}:`
+      const before = errors.length
+      const set = await page.request.post('/demo/switch', { data: { name: 'fault', value: `${fault}:${calls.join(',')}` } })
+      expect(set.ok()).toBeTruthy()
+      await page.goto(`/?fault=${fault}#/${screen}`)
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await page.waitForTimeout(300)
+      if (errors.length > before) problems.push(`${at} page error ${errors.slice(before).join(' | ')}`)
+      if (!(await topScreen(page).isVisible())) problems.push(`${at} no screen`)
+      if (await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 }).then(() => false, () => true)) problems.push(`${at} a loading toast stays`)
+      const shown = [...await page.evaluate(() => ((window as any).__feedback ?? []) as string[]), await page.locator('body').innerText()]
+      const raw = shown.find((t) => /<\/?[a-z]+[\s>]|Internal Server Error|Bad Gateway|\{"code"|rest_no_route/i.test(t))
+      if (raw) problems.push(`${at} shows the raw answer: ${raw.slice(0, 80)}`)
+    }
+    await page.request.post('/demo/switch', { data: { name: 'fault', value: '' } })
+    expect(problems, screen).toEqual([])
+    errors.length = 0
+  })
+}
 
 for (const row of ROWS) {
   test(row.name, async ({ page, errors }) => {

@@ -5,6 +5,9 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, openApp, topScreen, signIn } from './helpers'
 import { ALL_VECTORS, XSS_PAYLOADS, unsafeParts } from '../src/test/hostile-text'
+import { HOSTILE_ADDRESSES } from '../src/test/hostile-addresses'
+import { SCREENS, SCREEN_CALLS, callOf } from './screens'
+import { writeFileSync } from 'node:fs'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -213,3 +216,70 @@ test('the pay screen and the login screen draw hostile order titles and site wor
   await expectInert(page, dialogs)
   report('pay and login screens', vectors)
 })
+
+// ---- every screen, every answer -------------------------------------------------------------------
+
+/** Fields that steer the screens (kinds, states, keys): a vector there only picks another branch. */
+const STEERING = /^(?:type|post_type|_order_state|order_key|term_type|list_type|status|kind|must|update|allow|lv|sex|token|code|role|paytype|pay_type|money_type|order_commodity|commodity|index|paged|pages)$|(?:^|_)(?:id|ID|type|key)$/
+/** Fields that hold an address, whatever their value looks like. */
+const ADDRESS_KEYS = /^(?:url|link|href|src|thumb|avatar|icon|img|image|cover|current|small_thumb|poster|update_url|logo|pic|video|file|download)$/i
+
+/** Every text of an answer swapped for a text vector, every address for a hostile address. */
+function poisonAll(v: unknown, vectors: Vectors, addresses: { i: number }, key = ''): unknown {
+  if (Array.isArray(v)) return v.map((x) => poisonAll(x, vectors, addresses, key))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, poisonAll(x, vectors, addresses, k)]))
+  if (typeof v !== 'string' || STEERING.test(key) || /^-?\d+(?:\.\d+)?$/.test(v)) return v
+  if (ADDRESS_KEYS.test(key) || /^(?:https?:)?\/\/|^\/[\w-]/.test(v)) return HOSTILE_ADDRESSES[addresses.i++ % HOSTILE_ADDRESSES.length]
+  return vectors.next()
+}
+
+// The walk in four parts, so that they run side by side.
+const PARTS = 4
+for (let part = 0; part < PARTS; part++) {
+  // The web view shows an outside page, not the site's answers (its own test walks it).
+  const screens = SCREENS.filter((s) => !s.startsWith('global/web-view')).filter((_, i) => i % PARTS === part)
+  test(`every screen of the page table draws hostile texts and addresses in every answer as inert (part ${part + 1})`, async ({ page }) => {
+    test.setTimeout(30_000 + screens.length * 8_000)
+    await signIn(page)
+    const dialogs = await arm(page)
+    const vectors = new Vectors()
+    const addresses = { i: 0 }
+    let screen = ''
+    const seen: Record<string, Set<string>> = {}
+    await page.route((url) => url.pathname.startsWith('/wp-json/'), async (route: Route) => {
+      const call = callOf(route.request().url())
+      if (call) (seen[screen] ??= new Set()).add(call)
+      const res = await route.fetch()
+      let body: unknown
+      try { body = await res.json() } catch { return route.fulfill({ response: res }) }
+      await route.fulfill({ response: res, body: JSON.stringify(poisonAll(body, vectors, addresses)), contentType: 'application/json' })
+    })
+    let run = 0
+    const problems: string[] = []
+    for (const s of screens) {
+      screen = s.split('?')[0]
+      await page.goto(`/?walk=${part}-${++run}#/${s}`)
+      await expect(topScreen(page)).toBeVisible()
+      await page.waitForLoadState('networkidle').catch(() => undefined)
+      await topScreen(page).locator('.page-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight)).catch(() => undefined)
+      await page.waitForTimeout(400)
+      // Every screen is looked at before the test fails, so one run names all that is wrong.
+      const pwned = await page.evaluate(() => (window as any).__pwned.splice(0) as string[])
+      // The app's own search and entry forms (no action, outside the site's content) are not the site's.
+      const parts = await page.evaluate(`(() => {
+        const body = document.body.cloneNode(true)
+        for (const f of Array.from(body.querySelectorAll('form:not([action])'))) if (!f.closest('.qv-content')) f.replaceWith(...Array.from(f.childNodes))
+        return (${unsafeParts.toString()})(body)
+      })()`) as string[]
+      for (const p of [...pwned.map((x) => 'ran ' + x), ...dialogs.splice(0).map((d) => 'dialog ' + d), ...new Set(parts)]) problems.push(`${screen}: ${p}`)
+    }
+    expect(problems, 'executions, dialogs or unsafe parts').toEqual([])
+    report(`${screens.length} screens`, vectors)
+    // The calls each screen made, against the list the fault walk is built from.
+    const made = Object.fromEntries(Object.entries(seen).map(([k, v]) => [k, [...v].sort()]))
+    if (process.env.UPDATE_SCREEN_CALLS) writeFileSync(test.info().outputPath('screen-calls.json'), JSON.stringify(made))
+    const listed = SCREEN_CALLS
+    const unlisted = Object.entries(made).flatMap(([k, calls]) => calls.filter((c) => !listed[k]?.includes(c)).map((c) => `${k}: ${c}`))
+    expect(unlisted, 'calls the screens make that e2e/screen-calls.json lacks').toEqual([])
+  })
+}

@@ -45,6 +45,17 @@ describe('the site HTML sanitizer', () => {
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 
+  it('drops a player frame from the app\'s own origin, where its scripts could lift the sandbox', () => {
+    const dom = (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom
+    dom.reconfigure({ url: 'https://velquor.example/pages/single/post' })
+    try {
+      expect(clean('<div class="player"><iframe src="https://velquor.example/embed/7"></iframe></div>').querySelector('iframe')).toBeNull()
+      expect(clean('<div class="player"><iframe src="https://player.example/embed/7"></iframe></div>').querySelector('iframe')).not.toBeNull()
+    } finally {
+      dom.reconfigure({ url: 'http://localhost/' })
+    }
+  })
+
   it('keeps the classes, data attributes, pictures and tables the renderer needs', () => {
     const b = clean(
       '<div class="content-hidden"><div class="content-hidden-info">隐藏</div>' +

@@ -193,6 +193,16 @@ const ROWS: Row[] = [
     done: SPOILED_AFTER,
   },
   {
+    // A failed upload leaves the icon unpicked and the picker ready for another try.
+    name: 'create circle · fileUpload on picking the icon', call: 'fileUpload', user: ['demo', 'demo1234'],
+    open: async (p) => { await openApp(p, 'circle/create-circle'); await expect(heading(p, '创建社区圈')).toBeVisible() },
+    typed: [{ field: (p) => topScreen(p).getByPlaceholder('2-10个字之间'), value: '夜读会' }],
+    frame: (p) => heading(p, '创建社区圈'),
+    act: (p) => topScreen(p).locator('.cc-file').setInputFiles({ name: 'icon.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }),
+    meaningful: (p) => topScreen(p).getByRole('button', { name: '选择图片' }), enabled: (p) => topScreen(p).locator('.cc-icon[aria-busy="false"]'),
+    done: SPOILED_AFTER,
+  },
+  {
     name: 'create circle · createCircle on creating', call: 'createCircle', user: ['demo', 'demo1234'],
     open: async (p) => {
       await openApp(p, 'circle/create-circle')

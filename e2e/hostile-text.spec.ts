@@ -233,6 +233,41 @@ function poisonAll(v: unknown, vectors: Vectors, addresses: { i: number }, key =
   return vectors.next()
 }
 
+/** A walk's record: the calls made under each screen's name, every answer poisoned on the way. */
+async function poisonEveryAnswer(page: Page, vectors: Vectors) {
+  const addresses = { i: 0 }
+  const walk = { at: '', seen: {} as Record<string, Set<string>> }
+  await page.route((url) => url.pathname.startsWith('/wp-json/'), async (route: Route) => {
+    const call = callOf(route.request().url())
+    if (call) (walk.seen[walk.at] ??= new Set()).add(call)
+    const res = await route.fetch()
+    let body: unknown
+    try { body = await res.json() } catch { return route.fulfill({ response: res }) }
+    await route.fulfill({ response: res, body: JSON.stringify(poisonAll(body, vectors, addresses)), contentType: 'application/json' })
+  })
+  return walk
+}
+
+/** What ran, asked or stands drawn that must not, named by the screen; all screens are looked at before a test fails. */
+async function problemsOn(page: Page, dialogs: string[], screen: string): Promise<string[]> {
+  const pwned = await page.evaluate(() => (window as any).__pwned.splice(0) as string[])
+  // The app's own search and entry forms (no action, outside the site's content) are not the site's.
+  const parts = await page.evaluate(`(() => {
+    const body = document.body.cloneNode(true)
+    for (const f of Array.from(body.querySelectorAll('form:not([action])'))) if (!f.closest('.qv-content')) f.replaceWith(...Array.from(f.childNodes))
+    return (${unsafeParts.toString()})(body)
+  })()`) as string[]
+  return [...pwned.map((x) => 'ran ' + x), ...dialogs.splice(0).map((d) => 'dialog ' + d), ...new Set(parts)].map((p) => `${screen}: ${p}`)
+}
+
+/** The calls a walk saw that e2e/screen-calls.json (the list the fault walk is built from) lacks. */
+function unlistedCalls(seen: Record<string, Set<string>>): string[] {
+  const made = Object.fromEntries(Object.entries(seen).map(([k, v]) => [k, [...v].sort()]))
+  // Run with UPDATE_SCREEN_CALLS=1 to have what was seen written to the test's output folder.
+  if (process.env.UPDATE_SCREEN_CALLS) writeFileSync(test.info().outputPath('screen-calls.json'), JSON.stringify(made, null, 1))
+  return Object.entries(made).flatMap(([k, calls]) => calls.filter((c) => !SCREEN_CALLS[k]?.includes(c)).map((c) => `${k}: ${c}`))
+}
+
 // The walk in four parts, so that they run side by side.
 const PARTS = 4
 for (let part = 0; part < PARTS; part++) {
@@ -243,43 +278,83 @@ for (let part = 0; part < PARTS; part++) {
     await signIn(page)
     const dialogs = await arm(page)
     const vectors = new Vectors()
-    const addresses = { i: 0 }
-    let screen = ''
-    const seen: Record<string, Set<string>> = {}
-    await page.route((url) => url.pathname.startsWith('/wp-json/'), async (route: Route) => {
-      const call = callOf(route.request().url())
-      if (call) (seen[screen] ??= new Set()).add(call)
-      const res = await route.fetch()
-      let body: unknown
-      try { body = await res.json() } catch { return route.fulfill({ response: res }) }
-      await route.fulfill({ response: res, body: JSON.stringify(poisonAll(body, vectors, addresses)), contentType: 'application/json' })
-    })
+    const walk = await poisonEveryAnswer(page, vectors)
     let run = 0
     const problems: string[] = []
     for (const s of screens) {
-      screen = s.split('?')[0]
+      walk.at = s.split('?')[0]
       await page.goto(`/?walk=${part}-${++run}#/${s}`)
       await expect(topScreen(page)).toBeVisible()
       await page.waitForLoadState('networkidle').catch(() => undefined)
       await topScreen(page).locator('.page-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight)).catch(() => undefined)
       await page.waitForTimeout(400)
-      // Every screen is looked at before the test fails, so one run names all that is wrong.
-      const pwned = await page.evaluate(() => (window as any).__pwned.splice(0) as string[])
-      // The app's own search and entry forms (no action, outside the site's content) are not the site's.
-      const parts = await page.evaluate(`(() => {
-        const body = document.body.cloneNode(true)
-        for (const f of Array.from(body.querySelectorAll('form:not([action])'))) if (!f.closest('.qv-content')) f.replaceWith(...Array.from(f.childNodes))
-        return (${unsafeParts.toString()})(body)
-      })()`) as string[]
-      for (const p of [...pwned.map((x) => 'ran ' + x), ...dialogs.splice(0).map((d) => 'dialog ' + d), ...new Set(parts)]) problems.push(`${screen}: ${p}`)
+      problems.push(...await problemsOn(page, dialogs, walk.at))
     }
     expect(problems, 'executions, dialogs or unsafe parts').toEqual([])
     report(`${screens.length} screens`, vectors)
-    // The calls each screen made, against the list the fault walk is built from.
-    const made = Object.fromEntries(Object.entries(seen).map(([k, v]) => [k, [...v].sort()]))
-    if (process.env.UPDATE_SCREEN_CALLS) writeFileSync(test.info().outputPath('screen-calls.json'), JSON.stringify(made))
-    const listed = SCREEN_CALLS
-    const unlisted = Object.entries(made).flatMap(([k, calls]) => calls.filter((c) => !listed[k]?.includes(c)).map((c) => `${k}: ${c}`))
-    expect(unlisted, 'calls the screens make that e2e/screen-calls.json lacks').toEqual([])
+    expect(unlistedCalls(walk.seen), 'calls the screens make that e2e/screen-calls.json lacks').toEqual([])
   })
 }
+
+/** The composers, filled in and sent as a person does; their calls are listed under "<route> · submit". */
+const COMPOSERS: { route: string; sends: string; fill: (p: Page) => Promise<void>; send: (p: Page) => Promise<void> }[] = [
+  {
+    route: 'circle/po-topic?id=1', sends: 'insertCircleTopic',
+    fill: async (p) => {
+      await topScreen(p).getByLabel('标题').fill('周末去看了外滩的晚霞')
+      await topScreen(p).getByLabel('话题内容').fill('风很大，但值得。')
+    },
+    send: (p) => topScreen(p).getByRole('button', { name: '发布', exact: true }).click(),
+  },
+  {
+    route: 'pages/infomation/po', sends: 'insertInfomation',
+    fill: async (p) => {
+      await topScreen(p).getByRole('textbox', { name: '标题' }).fill('出一台闲置电钢琴')
+      await topScreen(p).getByRole('textbox', { name: '内容' }).fill('八十八键，成色很新。')
+      await topScreen(p).getByRole('combobox', { name: '分类' }).selectOption({ index: 1 })
+    },
+    send: (p) => topScreen(p).getByRole('button', { name: '提交' }).click(),
+  },
+  {
+    route: 'circle/create-circle', sends: 'createCircle',
+    fill: async (p) => {
+      await topScreen(p).locator('.cc-file').setInputFiles({ name: 'icon.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') })
+      await topScreen(p).getByPlaceholder('2-10个字之间').fill('夜读会')
+      await topScreen(p).getByPlaceholder(/只只能是英文字母/).fill('yedu')
+      await topScreen(p).getByPlaceholder('10-100个字之间').fill('每晚十点，一起读二十分钟书。')
+    },
+    send: (p) => topScreen(p).getByRole('button', { name: '创建', exact: true }).click(),
+  },
+  {
+    route: 'global/commentbox?id=1&title=' + encodeURIComponent('评论'), sends: 'commentSubmit',
+    fill: (p) => topScreen(p).getByLabel('评论内容').fill('写得真好，收藏了。'),
+    send: (p) => topScreen(p).locator('.cbx-send').click(),
+  },
+]
+
+test('the composers send and draw hostile answers as inert', async ({ page }) => {
+  test.setTimeout(30_000 + COMPOSERS.length * 15_000)
+  await signIn(page)
+  const dialogs = await arm(page)
+  const vectors = new Vectors()
+  const walk = await poisonEveryAnswer(page, vectors)
+  const problems: string[] = []
+  let run = 0
+  for (const c of COMPOSERS) {
+    const route = c.route.split('?')[0]
+    walk.at = route
+    await page.goto(`/?compose=${++run}#/${c.route}`)
+    await expect(topScreen(page)).toBeVisible()
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    walk.at = `${route} · submit`
+    await c.fill(page)
+    await c.send(page)
+    await expect.poll(() => walk.seen[walk.at]?.has(c.sends) ?? false, { message: `${route} sends ${c.sends}` }).toBe(true)
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await page.waitForTimeout(400)
+    problems.push(...await problemsOn(page, dialogs, walk.at))
+  }
+  expect(problems, 'executions, dialogs or unsafe parts').toEqual([])
+  report('composers', vectors)
+  expect(unlistedCalls(walk.seen), 'calls the composers make that e2e/screen-calls.json lacks').toEqual([])
+})

@@ -97,6 +97,17 @@ describe('the product screen', () => {
     expect(wrapper!.findComponent(BarStub).props('carts')).toEqual({ '805_0': { id: 805, index: 0, count: 1 } })
   })
 
+  it('previews only the pictures it draws, from the one tapped', async () => {
+    site(() => keyboard({ images: [{ thumb: '/a.png' }, { thumb: 'javascript:alert(1)' }, { thumb: 'https://img.example/c.png' }] }))
+    await open()
+    const slides = wrapper!.findAll('.pd-slide')
+    expect(slides.map((s) => s.find('img').attributes('src'))).toEqual(['/a.png', undefined, 'https://img.example/c.png'])
+    await slides[2].trigger('click')
+    expect(feedback.previewImage).toHaveBeenLastCalledWith({ urls: ['/a.png', 'https://img.example/c.png'], current: 'https://img.example/c.png' })
+    await slides[1].trigger('click')
+    expect(feedback.previewImage).toHaveBeenLastCalledWith({ urls: ['/a.png', 'https://img.example/c.png'], current: '/a.png' })
+  })
+
   it('says so when the site has no such product, and draws nothing of it', async () => {
     server.use(answer('app', 'getShopSingle', () => ({})))
     await open(999)

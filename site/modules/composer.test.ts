@@ -44,6 +44,10 @@ describe('the composer\'s circles', () => {
     expect(body.circles['5']).toMatchObject({ id: 5, in_circle: false })
     expect(body).toMatchObject({ in_circle: true, allow_create_topic: true, media_count: { image_count: 9 } })
     expect((await call('normal', 'getCurrentUserCircleData', { circle_id: 0 })).status).toBe(403)
+    // Without a circle asked about, the standing names no membership.
+    const none = (await call('normal', 'getCurrentUserCircleData', { circle_id: 0 }, token)).body
+    expect(none).not.toHaveProperty('in_circle')
+    expect(none.circles['1']).toMatchObject({ in_circle: true })
   })
 
   it('searches by name or description and answers a list', async () => {

@@ -94,7 +94,8 @@ export default function register(r: Registry) {
       current_circle_role: id > 0 ? roleOf(req, id) : { type: 'free', data: 'free', status: 'none' },
       dark_room: false,
       allow_create_topic: !!user.role.create_topic,
-      in_circle: id > 0 && isMember(req.state, user.id, id),
+      // Membership of the circle asked about: with none asked about, there is none to tell.
+      ...(id > 0 ? { in_circle: isMember(req.state, user.id, id) } : {}),
       media_count: { image_count: IMAGE_COUNT, video_count: 1 },
     }
   })

@@ -60,8 +60,12 @@ test('pages all comments in both orders and a thread, replies, votes, copies, re
   const all = sheet(page)
   const list = all.getByLabel('评论列表')
   await expect(list.locator('.cb-group')).toHaveCount(10)
-  // The comment with a picture, and a reply to a reply with its arrow.
-  await expect(list.locator('.c-pic img')).toHaveAttribute('src', /\/demo-img\/comment-photo\//)
+  // The comments with a picture (on the site's picture road, on another host, at a path on the site),
+  // and a reply to a reply with its arrow.
+  await expect(list.locator('.c-pic img')).toHaveCount(3)
+  expect(await list.locator('.c-pic img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+    expect.stringMatching(/^\/demo-img\/comment-photo\//), 'https://img.example.com/maps/route-2026.jpg', '/demo/img/camp-site/640/480.svg',
+  ])
   await expect(list.locator('.c-at').first()).toHaveText('北岛')
   await toEnd(list)
   await expect(list.locator('.cb-group')).toHaveCount(20)

@@ -190,7 +190,8 @@ const ROWS: Row[] = [
       await topScreen(p).getByRole('button', { name: '提交' }).click()
     },
     meaningful: (p) => topScreen(p).getByRole('textbox', { name: '内容' }), enabled: (p) => topScreen(p).getByRole('button', { name: '提交' }),
-    done: SPOILED_AFTER,
+    // The site answers this call with nothing but its status: a 200 is the listing sent, whatever its body.
+    done: ['malformed', 'empty', 'null', 'wrongTypes'],
   },
   {
     // A failed upload leaves the icon unpicked and the picker ready for another try.
@@ -397,7 +398,7 @@ for (const row of ROWS) {
       // the screen has moved on, and what was typed may have gone with it.
       const done = row.done?.includes(fault) ?? false
       if (errors.length > before) problems.push(`${at} page error ${errors.slice(before).join(' | ')}`)
-      if (!(await row.frame(page).isVisible())) problems.push(`${at} the frame is gone`)
+      if (!done && !(await row.frame(page).isVisible())) problems.push(`${at} the frame is gone`)
       if (!done && !(await row.meaningful(page).first().isVisible())) problems.push(`${at} nothing meaningful shown`)
       const stillBusy = await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 3000 }).then(() => false, () => true)
       if (stillBusy) problems.push(`${at} a loading toast stays`)

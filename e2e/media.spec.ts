@@ -141,8 +141,9 @@ test('comments from a content link with an emoji and a picture; the post counts 
   await expect(topScreen(page).getByRole('navigation', { name: '操作栏' }).getByLabel('评论 1')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=62$/)
 
-  // Opened again, the post's comments hold it, with its picture.
+  // Opened again (once the home screen shows), the post's comments hold it, with its picture.
   await openApp(page, 'pages/index/index')
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
   await openApp(page, LINKS)
   const teaser = topScreen(page).locator('.cb-teaser')
   await teaser.scrollIntoViewIfNeeded()

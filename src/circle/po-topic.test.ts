@@ -69,7 +69,7 @@ beforeEach(() => {
   const store = useStore()
   store.setToken('tok-1')
   store.setUserRole({ ...store.userRole, can_img: true, can_video: true })
-  URL.createObjectURL = vi.fn(() => 'blob:local')
+  URL.createObjectURL = vi.fn(() => `blob:${location.origin}/local`)
 })
 afterEach(() => { $off('getTopicData', onAnnounce); wrapper?.unmount(); wrapper = undefined })
 
@@ -175,7 +175,7 @@ describe('the topic composer', () => {
     await settle()
     // Each answer went to the entry it was started for, in pick order.
     expect(posted[0].image.list.map((e: any) => e.id)).toEqual([11, 12, 13])
-    expect(posted[0].image.list[0]).toEqual({ poster: 'blob:local', progress: 100, success: true, id: 11, url: 'http://localhost/demo/uploads/11' })
+    expect(posted[0].image.list[0]).toEqual({ poster: `blob:${location.origin}/local`, progress: 100, success: true, id: 11, url: 'http://localhost/demo/uploads/11' })
   })
 
   it('a refused upload empties the image list, finished pictures too, and frees publishing', async () => {
@@ -227,28 +227,28 @@ describe('the topic composer', () => {
     site()
     await open('/circle/po-topic?id=1&name=x')
     let made = 0
-    URL.createObjectURL = vi.fn(() => `blob:local-${made++}`)
+    URL.createObjectURL = vi.fn(() => `blob:${location.origin}/local-${made++}`)
     const revoke = vi.fn()
     URL.revokeObjectURL = revoke
     const answers = holdUploads()
     await pick('image', 2)
-    expect(wrapper!.findAll('.pt-pic img').map((i) => i.attributes('src'))).toEqual(['blob:local-0', 'blob:local-1'])
+    expect(wrapper!.findAll('.pt-pic img').map((i) => i.attributes('src'))).toEqual([`blob:${location.origin}/local-0`, `blob:${location.origin}/local-1`])
     expect(revoke).not.toHaveBeenCalled()
     // Uploaded: the picture is drawn from its address, the preview goes.
     answers[0](ok(41))
     await settle()
-    expect(revoke.mock.calls).toEqual([['blob:local-0']])
+    expect(revoke.mock.calls).toEqual([[`blob:${location.origin}/local-0`]])
     // Lost: the entry goes with its preview.
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     answers[1](HttpResponse.error())
     await settle()
     err.mockRestore()
-    expect(revoke.mock.calls).toEqual([['blob:local-0'], ['blob:local-1']])
+    expect(revoke.mock.calls).toEqual([[`blob:${location.origin}/local-0`], [`blob:${location.origin}/local-1`]])
     // Still uploading when the screen closes.
     await pick('video')
     wrapper!.unmount()
     wrapper = undefined
-    expect(revoke.mock.calls).toEqual([['blob:local-0'], ['blob:local-1'], ['blob:local-2']])
+    expect(revoke.mock.calls).toEqual([[`blob:${location.origin}/local-0`], [`blob:${location.origin}/local-1`], [`blob:${location.origin}/local-2`]])
   })
 
   it('a second video replaces the first', async () => {

@@ -3,7 +3,7 @@
 // and fields of the wrong type. For each: no page error, the screen keeps its frame and shows something
 // meaningful, the busy state ends, what the person typed is kept, and no success is announced.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topScreen, signIn, injectFault, FAULTS, type Fault } from './helpers'
+import { test, expect, topScreen, signIn, injectFault, demoSwitch, FAULTS, type Fault } from './helpers'
 import { SCREENS, SCREEN_CALLS } from './screens'
 
 // The bar's buttons are named for their action, followed by their figure once they have one.
@@ -307,9 +307,11 @@ const ROWS: Row[] = [
   { name: 'shell · setCid on launch', call: 'setCid', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
 
   // ---- downloads ------------------------------------------------------------------------------------
+  // Without a download ad the screen asks for a token and then the address (the ad's call is in the
+  // server-fault walk of every screen below).
   ...(['getDownloadPageData', 'downloadFile'] as const).map((call): Row => ({
     name: `download screen · ${call} on load`, call, user: ['demo', 'demo1234'], onLoad: true,
-    open: (p) => openApp(p, 'global/download?post_id=6&index=0&i=1'),
+    open: async (p) => { await demoSwitch(p, 'downloadAd', ''); await openApp(p, 'global/download?post_id=6&index=0&i=1') },
     frame: (p) => heading(p, '下载'), meaningful: (p) => topScreen(p).locator('.dls'),
   })),
 ]

@@ -118,11 +118,12 @@ test('own posts list the user’s items and page on to their end', async ({ page
   const screen = await openEntry(page, '发布的', /#\/my\/post$/, '我发布的')
   const cards = screen.locator('.qvstream article')
   await expect(cards).toHaveCount(10)
-  // Every item is the user's own; the next page is asked for and ends the list.
-  expect(await cards.evaluateAll((els) => els.filter((e) => !e.textContent!.includes('林间小鹿')).length)).toBe(0)
+  // Page after page to the end of the list; every item is the user's own.
   await scrollToEnd(page)
-  await expect(screen.getByText('我是有底线的')).toBeVisible()
-  await expect(cards).toHaveCount(10)
+  await expect(cards).toHaveCount(20)
+  await expect.poll(async () => { await scrollToEnd(page); return screen.getByText('我是有底线的').isVisible() }).toBe(true)
+  expect(await cards.count()).toBeGreaterThan(20)
+  expect(await cards.evaluateAll((els) => els.filter((e) => !e.textContent!.includes('林间小鹿')).length)).toBe(0)
 })
 
 test('invitation codes show their reward and use, and a tap copies a code', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect, openApp, topScreen, signIn, injectFault } from './helpers'
 
 /** The "my" tab, opened from the tab bar as a person would. */
@@ -100,10 +100,18 @@ for (const [screenName, button, call, url, row] of [
     await signIn(page)
     const tab = await openMyTab(page)
     await injectFault(page, call, 'html500')
+    // The screen may ask once more by itself while its end is in sight; the site comes back only after.
+    let pending = 0
+    const mine = (r: Request) => r.url().endsWith('/' + call)
+    page.on('request', (r) => { if (mine(r)) pending++ })
+    page.on('requestfinished', (r) => { if (mine(r)) pending-- })
+    page.on('requestfailed', (r) => { if (mine(r)) pending-- })
     await tab.getByRole('button', { name: button }).click()
     await expect(page).toHaveURL(url)
     const screen = topScreen(page)
     await expect(screen.getByRole('alert')).toContainText('内容加载失败，请检查网络后重试')
+    await page.waitForTimeout(500)
+    await expect.poll(() => pending).toBe(0)
     await page.unrouteAll({ behavior: 'ignoreErrors' })
     await screen.getByRole('button', { name: '重新加载' }).click()
     await expect(screen.getByRole('alert')).toHaveCount(0)

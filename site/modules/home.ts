@@ -96,6 +96,8 @@ export function streamSeeds(posts: readonly (typeof POSTS)[number][] = POSTS.sli
   return out.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : a.id - b.id))
 }
 export const STREAM = streamSeeds()
+/** A member's own stream reaches all of their items, not only the recent ones the home stream shows. */
+const EVERY_ITEM = streamSeeds(POSTS, TOPICS)
 export const STREAM_PAGE = 10
 
 export function streamItem(req: SiteRequest, s: StreamSeed) {
@@ -119,7 +121,7 @@ export function streamList(req: SiteRequest) {
   const paged = Math.max(1, int(req.body.paged, 1))
   const kinds = Array.isArray(req.body.post_types) ? req.body.post_types.map((k: unknown) => text(k)) : ['post']
   const author = int(req.body.author, 0)
-  const list = STREAM.filter((x) => kinds.includes(x.kind) && (!author || x.author[0] === author))
+  const list = (author ? EVERY_ITEM : STREAM).filter((x) => kinds.includes(x.kind) && (!author || x.author[0] === author))
   return { data: list.slice((paged - 1) * STREAM_PAGE, paged * STREAM_PAGE).map((x) => streamItem(req, x)) }
 }
 

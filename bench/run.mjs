@@ -401,7 +401,9 @@ async function interact(page, doTap) {
 async function findLike(page) {
   const top = page.locator('section.page:visible').last()
   const bar = top.getByRole('navigation', { name: '操作栏' })
-  for (const loc of [bar.getByRole('button', { name: '点赞', exact: true }), top.getByRole('button', { name: '点赞', exact: true })]) {
+  // The like item is named with its figure ("点赞 17").
+  const name = /^点赞(\s+\d+)?$/
+  for (const loc of [bar.getByRole('button', { name }), top.getByRole('button', { name })]) {
     if (await loc.count().catch(() => 0)) return loc.first()
   }
   return null

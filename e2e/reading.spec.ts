@@ -34,7 +34,7 @@ test('a post draws its article with pictures and a wide table that scrolls sidew
   expect(screenScroll).toBeLessThanOrEqual(0)
 })
 
-test('content links open another post, a tab, and an outside page in the web view', async ({ page }) => {
+test('content links open another post, a tab, and an outside page outside the app', async ({ page }) => {
   await openPost(page, 62, '社区使用指南：文章里的各种链接')
   await content(page).getByRole('link', { name: '站内文章：周末短途·江南古镇慢游攻略' }).click()
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=12$/)

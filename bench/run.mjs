@@ -218,9 +218,13 @@ function startServer(outDir) {
   return { stop, ready }
 }
 
-async function setDelay(ms) {
-  const r = await fetch(BASE + 'demo/delay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) })
-  if (!r.ok) throw new Error(`demo delay not set (${r.status})`)
+/** The answer delay of the sessions opened from now on (the demo site keeps one per browser session). */
+let answerDelay = 0
+async function setDelay(ms) { answerDelay = ms }
+/** Puts the current answer delay on a browser session, under its own session cookie. */
+async function delaySession(context) {
+  const r = await context.request.post(BASE + 'demo/delay', { data: { ms: answerDelay } })
+  if (!r.ok()) throw new Error(`demo delay not set (${r.status()})`)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -259,6 +263,7 @@ let loadStart = 0
 async function openPhone({ network = null, signedIn = false } = {}) {
   const context = await browser.newContext(DEVICE)
   await context.addCookies([{ name: 'demo_session', value: randomUUID().replace(/-/g, ''), url: BASE }])
+  if (answerDelay) await delaySession(context)
   await context.addInitScript(pageObservers)
   if (signedIn) {
     const r = await context.request.post(BASE + 'wp-json/jwt-auth/v1/token', { data: { username: 'demo', password: 'demo1234' } })

@@ -2,7 +2,7 @@
 // {code, message, data: {status: 500}}) or refuses or loses a call: a vote is no vote, the user record
 // and the site options stay as shown, and a first load that does not come offers "重新加载", which
 // asks again and draws the screen.
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page, Request, Route } from '@playwright/test'
 import { test, expect, openApp, topScreen, signIn } from './helpers'
 
 const SERVER_MESSAGE = '服务器开小差了'
@@ -175,10 +175,18 @@ test.describe('a first load that does not come offers "重新加载"', () => {
   for (const row of rows) {
     test(`${row.name}: the failure says ${row.fault === 'lost' ? 'so' : 'what the site said'}, and "重新加载" draws the screen`, async ({ page }) => {
       const heal = await fail(page, row.call, row.fault)
+      // The screen may ask once more by itself while its end is in sight; the site comes back only after.
+      let pending = 0
+      const mine = (r: Request) => new URL(r.url()).pathname.replace(/\/+$/, '').endsWith('/' + row.call)
+      page.on('request', (r) => { if (mine(r)) pending++ })
+      page.on('requestfinished', (r) => { if (mine(r)) pending-- })
+      page.on('requestfailed', (r) => { if (mine(r)) pending-- })
       await row.open(page)
       const failed = page.getByRole('alert').filter({ hasText: said[row.fault] })
       await expect(failed).toBeVisible()
       await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+      await page.waitForTimeout(500)
+      await expect.poll(() => pending).toBe(0)
       await heal()
       await failed.getByRole('button', { name: '重新加载' }).click()
       await expect(row.drawn(page)).toBeVisible()

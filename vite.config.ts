@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 
 // The demo site answers the site's REST interface on the app's own origin, in `npm start` and in the
 // preview the browser tests use. With VITE_SITE_URL set the app talks to that site instead; the demo
@@ -36,6 +38,42 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+// Vant's icon style carries its font inline, some 25 kB of the first style sheet, which the first
+// screen never draws (no icon of that font is on it). Written out as a file of its own, the font is
+// fetched only when an icon first shows, and the style sheet stays small. The outside addresses Vant
+// lists as fallbacks for old browsers go, so nothing is ever fetched from outside the app.
+function iconFontFile(): Plugin {
+  const out = join(ROOT, 'node_modules', '.cache', 'velquor', 'vant-icon.woff2')
+  return {
+    name: 'velquor-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const font = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (!font) return
+      mkdirSync(dirname(out), { recursive: true })
+      writeFileSync(out, Buffer.from(font[1], 'base64'))
+      const path = relative(dirname(id), out).split('\\').join('/')
+      return { code: code.replace(font[0], `src:url("${path}") format("woff2")`), map: null }
+    },
+  }
+}
+
+// The start module runs as soon as it has arrived. As a plain module script it would wait for the
+// page to be parsed and for its style sheet, which on a phone network arrives long after the start
+// module: its requests would leave that much later. Vite writes its own script tags, so the flag is
+// set on the built page.
+function startModuleAsync(): Plugin {
+  return {
+    name: 'velquor-start-async',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module" crossorigin src="([^"]*\/early-[^"]*\.js)"><\/script>/, '<script type="module" async crossorigin src="$1"></script>'),
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -43,6 +81,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
     demoSite(),
     contentSecurityPolicy(),
+    startModuleAsync(),
+    iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

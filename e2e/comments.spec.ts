@@ -64,7 +64,7 @@ test('pages all comments in both orders and a thread, replies, votes, copies, re
   // and a reply to a reply with its arrow.
   await expect(list.locator('.c-pic img')).toHaveCount(3)
   expect(await list.locator('.c-pic img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
-    expect.stringMatching(/^\/demo-img\/comment-photo\//), 'https://img.example.com/maps/route-2026.jpg', '/demo/img/camp-site/640/480.svg',
+    expect.stringMatching(/^\/demo-img\/comment-photo\//), 'https://img.example.com/maps/route-2026.jpg', '/demo/img/camp-site/640/480.png',
   ])
   await expect(list.locator('.c-at').first()).toHaveText('北岛')
   await toEnd(list)

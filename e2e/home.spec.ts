@@ -8,19 +8,20 @@ async function picturesLoaded(scope: Locator) {
   await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0)
 }
 
-/** A finger swipe from right to left across the given area. */
-async function swipeLeft(page: Page, area: Locator) {
+/** A finger drawn across the given area, from and to fractions of its width and height, in 8 moves. */
+async function drag(page: Page, area: Locator, from: [number, number], to: [number, number]) {
   const box = (await area.boundingBox())!
-  const y = box.y + Math.min(200, box.height / 2)
   const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.85) })
+  const at = (f: number) => [{ x: box.x + box.width * (from[0] + (to[0] - from[0]) * f), y: box.y + Math.min(box.height, 400) * (from[1] + (to[1] - from[1]) * f) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.85 - i * 0.08)) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 8) })
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+/** A finger swipe from right to left across the given area. */
+const swipeLeft = (page: Page, area: Locator) => drag(page, area, [0.85, 0.5], [0.21, 0.5])
 
 /** Scrolls a tab's area to its end, as a finger would. */
 async function scrollToEnd(area: Locator) {
@@ -76,6 +77,27 @@ test('swiping to the stream tab lists the stream and pages it to its end', async
   await expect(stream.getByText('------- 我是有底线的 --------')).toBeVisible()
   await stream.getByRole('link').last().click()
   await expect(page).toHaveURL(/#\/pages\/single\/(post|document|newsflashes)\?id=\d+$/)
+})
+
+test('a finger going up or down scrolls the tab; sideways it changes tabs, and stops at the first', async ({ page }) => {
+  await openApp(page)
+  const home = pane(page, '综合')
+  await expect(home.getByRole('heading', { name: '编辑推荐' })).toBeVisible()
+  const selected = () => page.getByRole('tab', { selected: true })
+  // Right from the first tab: it stays.
+  await drag(page, home, [0.15, 0.5], [0.8, 0.5])
+  await expect(selected()).toHaveText('综合')
+  await expect.poll(() => home.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  // Mostly down with a little sideways: the first tab stays.
+  await drag(page, home, [0.5, 0.9], [0.4, 0.2])
+  await expect(selected()).toHaveText('综合')
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await swipeLeft(page, home)
+  await expect(selected()).toHaveText('动态')
+  await expect(pane(page, '动态').getByRole('link').first()).toBeInViewport()
+  await drag(page, pane(page, '动态'), [0.15, 0.5], [0.8, 0.5])
+  await expect(selected()).toHaveText('综合')
+  await expect(home.getByRole('heading', { name: '编辑推荐' })).toBeInViewport()
 })
 
 test('tapping the collection tab lists the collections and pages them', async ({ page }) => {

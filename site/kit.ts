@@ -48,7 +48,7 @@ export function text(v: unknown, fallback = ''): string {
 
 /** A picture served by the demo site itself. */
 export function img(seed: string | number, w: number, h: number): string {
-  return `/demo-img/${encodeURIComponent(String(seed))}/${w}/${h}.svg`
+  return `/demo-img/${encodeURIComponent(String(seed))}/${w}/${h}.png`
 }
 
 /** A JSON error record, as a real site sends it with a 4xx or 5xx status. */

@@ -61,7 +61,7 @@ describe('the served demo site reads what a client sends', () => {
 
   it.each([
     ['a body over the size limit', () => post('wp-json/qv/v1/app/getPost', JSON.stringify({ postId: 1, pad: 'x'.repeat(1_200_000) })), 413],
-    ['a bad % escape in a picture address', () => fetch(base + 'demo-img/%E0%A4%A/10/10.svg'), 400],
+    ['a bad % escape in a picture address', () => fetch(base + 'demo-img/%E0%A4%A/10/10.png'), 400],
     ['a bad % escape in a call name', () => post('wp-json/qv/v1/get%E0%A4%APost', '{}'), 404],
     ['an unknown call', () => post('wp-json/qv/v1/noSuchCall', '{}'), 404],
     ['a package named as a prototype key', () => fetch(base + 'demo/package/__proto__'), 404],
@@ -70,6 +70,17 @@ describe('the served demo site reads what a client sends', () => {
     const res = await send()
     expect(res.status).toBe(status)
     await errorRecord(res)
+  })
+
+  it('serves its pictures as PNG files of the size asked, capped at 2000', async () => {
+    for (const [path, w, h] of [['demo-img/p1/600/450.png', 600, 450], ['demo/img/camp-site/640/480.png', 640, 480], ['demo-img/big/9000/3.png', 2000, 3]] as const) {
+      const res = await fetch(base + path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const bytes = Buffer.from(await res.arrayBuffer())
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+      expect([bytes.subarray(12, 16).toString('latin1'), bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(['IHDR', w, h])
+    }
   })
 
   it('delays the answers of one browser session only', async () => {

@@ -108,7 +108,7 @@ export function seedComments(): CommentSeed[] {
       ? p('上周按这个路线走了一趟，随手拍了一张，分享给大家：') + `<p><img src="${img('comment-photo', 600, 400)}" width="600" height="400" alt=""></p>`
       // Pictures at an https address on another host and at a path on the site (not the picture road).
       : k === 5 ? p('官方地图在这里：') + '<p><img src="https://img.example.com/maps/route-2026.jpg" width="800" height="600" alt=""></p>'
-      : k === 6 ? p('补一张营地的照片：') + '<p><img src="/demo/img/camp-site/640/480.svg" width="640" height="480" alt=""></p>'
+      : k === 6 ? p('补一张营地的照片：') + '<p><img src="/demo/img/camp-site/640/480.png" width="640" height="480" alt=""></p>'
       : k === 3 ? p('我是作者的老读者了，这篇是我看过最实用的一篇。') : p(LINES[k % LINES.length])
     const c = top(COMMENTS_POST, author, content, date, (k * 7) % 23)
     if (k === 0) {

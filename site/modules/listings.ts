@@ -73,7 +73,7 @@ function listItem(req: SiteRequest, l: StoredListing) {
     price: l.price,
     sticky: l.sticky,
     title: l.title,
-    images: l.files.slice(0, 3).map((f) => ({ thumb: f.url.startsWith('/demo-img/') ? f.url.replace(/\/\d+\/\d+\.svg$/, '/240/240.svg') : f.url })),
+    images: l.files.slice(0, 3).map((f) => ({ thumb: f.url.startsWith('/demo-img/') ? f.url.replace(/\/\d+\/\d+\.png$/, '/240/240.png') : f.url })),
     cat: c ? { term_id: c.id, name: c.name, link: '' } : { term_id: 0, name: '', link: '' },
     vote: { count: votesOf(req.state, l.id).up },
     comment_count: commentCountOf(req.state, l.id),

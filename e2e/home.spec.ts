@@ -100,6 +100,28 @@ test('a finger going up or down scrolls the tab; sideways it changes tabs, and s
   await expect(home.getByRole('heading', { name: '编辑推荐' })).toBeInViewport()
 })
 
+test('the slider goes by a finger both ways round, keeps the tab where it is, and a tap opens the slide', async ({ page }) => {
+  await openApp(page)
+  const slider = pane(page, '综合').locator('[aria-roledescription="carousel"]')
+  const inView = slider.getByRole('link', { name: /^第 \d 张$/ })
+  await expect(inView).toHaveAccessibleName('第 1 张')
+  await drag(page, slider, [0.8, 0.5], [0.2, 0.5])
+  await expect(inView).toHaveAccessibleName('第 2 张')
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('综合')
+  await drag(page, slider, [0.2, 0.5], [0.8, 0.5])
+  await drag(page, slider, [0.2, 0.5], [0.8, 0.5])
+  // Before the first comes the last; the one in view fills the frame.
+  const count = await slider.locator('.dots i').count()
+  await expect(inView).toHaveAccessibleName(`第 ${count} 张`)
+  await expect.poll(async () => {
+    const [a, b] = await Promise.all([inView.boundingBox(), slider.locator('.frame').boundingBox()])
+    return Math.round(a!.x - b!.x)
+  }).toBe(0)
+  // The last slide names the shop tab.
+  await inView.click()
+  await expect(page).toHaveURL(/#\/pages\/shop\/index$/)
+})
+
 test('tapping the collection tab lists the collections and pages them', async ({ page }) => {
   await openApp(page)
   await page.getByRole('tab', { name: '专题' }).click()

@@ -2,7 +2,7 @@
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { loadServices, services } from '@/platform/services'
 import type { PushMessage } from '@/platform/services/types'
-import { useStore } from '@/store'
+import { headerRowFor, useStore } from '@/store'
 import { setCid } from '@/api/account'
 import { getSiteData } from './account'
 import { checkRoute } from './links'
@@ -52,7 +52,7 @@ export function init() {
   void getSiteData()
   services.runtime.getSystemInfo().then((info) => {
     store.setSystemInfo(info)
-    store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + (info.platform === 'android' ? 50 : 45), width: 0 })
+    store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + headerRowFor(info.platform), width: 0 })
   }, (e) => console.error(String(e)))
   services.oauth.getProviders().then((l) => store.updateOauth(l), (e) => console.error(String(e)))
   services.payment.getProviders().then((l) => store.updatePayment(l), (e) => console.error(String(e)))

@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/st
 import { services } from '@/platform/services'
 import type { SystemInfo } from '@/platform/services/types'
 import { bearerHeader, siteRoots, storedToken, type HeaderToken } from '@/shared/call-request'
-import { clearedRole, defaultOptions, type Bar, type SiteOptions, type UserData, type UserRole } from './types'
+import { clearedRole, defaultOptions, headerRowFor, type Bar, type SiteOptions, type UserData, type UserRole } from './types'
 export * from './types'
 
 function isEmpty(v: unknown): boolean {
@@ -54,6 +54,11 @@ export const useStore = defineStore('app', {
   },
   getters: {
     signedIn: (s) => s.token !== '',
+    /**
+     * The header row under the status bar. Until the device has been read it takes the row this
+     * platform will have, so the screens below the header do not move when the reading arrives.
+     */
+    rowHeight: (s): number => Math.max(0, s.bar.height - s.bar.top) || headerRowFor(s.platform),
   },
   actions: {
     setToken(token: string) {

@@ -100,3 +100,18 @@ describe('the iOS payment rule of setOpt', () => {
     expect(s.opt.mpweixin_allow_pay).toBe(1)
   })
 })
+
+describe('the header row before and after the device is read', () => {
+  it.each([['android', 50], ['ios', 45]])('on %s it is %i px both before and after the reading (no jump)', async (platform, row) => {
+    // Each start reads the device once: fresh copies of the modules for each platform.
+    vi.resetModules()
+    const { useServices: use } = await import('@/platform/services')
+    use({ ...browserServices, runtime: { ...browserServices.runtime, platform: () => platform, getSystemInfo: async () => ({ platform, system: '', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }) } })
+    setActivePinia(createPinia())
+    const store = (await import('@/store')).useStore()
+    expect(store.rowHeight).toBe(row)
+    ;(await import('@/shared/launch')).init()
+    await vi.waitFor(() => expect(store.bar.top).toBe(24))
+    expect(store.rowHeight).toBe(row)
+  })
+})

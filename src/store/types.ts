@@ -94,3 +94,5 @@ export function defaultOptions(): SiteOptions {
 }
 
 export interface Bar { top: number; height: number; width: number }
+/** The height of the header row under the status bar on a platform (the status bar is read apart). */
+export const headerRowFor = (platform: string): number => (platform === 'android' ? 50 : 45)

@@ -105,13 +105,20 @@ test('the slider goes by a finger both ways round, keeps the tab where it is, an
   const slider = pane(page, '综合').locator('[aria-roledescription="carousel"]')
   const inView = slider.getByRole('link', { name: /^第 \d 张$/ })
   await expect(inView).toHaveAccessibleName('第 1 张')
-  await drag(page, slider, [0.8, 0.5], [0.2, 0.5])
-  await expect(inView).toHaveAccessibleName('第 2 张')
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('综合')
-  await drag(page, slider, [0.2, 0.5], [0.8, 0.5])
-  await drag(page, slider, [0.2, 0.5], [0.8, 0.5])
-  // Before the first comes the last; the one in view fills the frame.
   const count = await slider.locator('.dots i').count()
+  // The slider also plays by itself: each step is read against the slide in view just before it.
+  const at = async () => Number(/\d+/.exec((await inView.getAttribute('aria-label'))!)![0])
+  const swipe = async (from: number, to: number, step: number) => {
+    const n = await at()
+    await drag(page, slider, [from, 0.5], [to, 0.5])
+    await expect(inView).toHaveAccessibleName(`第 ${((n - 1 + step + count) % count) + 1} 张`)
+  }
+  await swipe(0.8, 0.2, 1)
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('综合')
+  await swipe(0.2, 0.8, -1)
+  // Before the first comes the last; the one in view fills the frame.
+  if (await at() !== 1) await swipe(0.2, 0.8, -1)
+  await swipe(0.2, 0.8, -1)
   await expect(inView).toHaveAccessibleName(`第 ${count} 张`)
   await expect.poll(async () => {
     const [a, b] = await Promise.all([inView.boundingBox(), slider.locator('.frame').boundingBox()])
@@ -120,6 +127,20 @@ test('the slider goes by a finger both ways round, keeps the tab where it is, an
   // The last slide names the shop tab.
   await inView.click()
   await expect(page).toHaveURL(/#\/pages\/shop\/index$/)
+})
+
+test('the icons are drawn from one reading of the sprite, however many screens and icons show', async ({ page }) => {
+  let reads = 0
+  page.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/icons.svg')) reads++ })
+  await openApp(page)
+  const tabIcon = page.getByRole('navigation', { name: '主导航' }).locator('svg use').first()
+  // Drawn: the symbol it points at is in the page and gives the icon a shape.
+  await expect.poll(() => tabIcon.evaluate((u) => (u as SVGUseElement).getBBox().width)).toBeGreaterThan(0)
+  await page.getByRole('tab', { name: '专题' }).click()
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button').nth(4).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/index/)
+  await expect.poll(() => page.locator('svg use').evaluateAll((us) => us.filter((u) => (u as SVGUseElement).getBBox().width > 0).length)).toBeGreaterThan(10)
+  expect(reads).toBe(1)
 })
 
 test('tapping the collection tab lists the collections and pages them', async ({ page }) => {

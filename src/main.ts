@@ -1,4 +1,5 @@
-// The entry: the store first, then the global components and shared operations, then the root.
+// The entry: the icon sprite is asked for at once; then the store, the global components and shared
+// operations, then the root.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -6,8 +7,10 @@ import { registerGlobals } from './components/registry'
 import { installShared } from './shared/plugin'
 import { startNavigation } from './platform/navigation'
 import { useStore } from './store'
+import { loadIconSprite } from './platform/icons'
 import './static/base.css'
 
+void loadIconSprite()
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)

@@ -24,8 +24,7 @@ export function useFingerSwipe(opts: FingerSwipeOptions) {
   let startX = 0, startY = 0, startAt = 0
   let axis: 'x' | 'y' | '' = ''
   let touching = false
-  /** When the last sideways swipe ended: a click that follows it at once is not a tap. */
-  let swipedAt = -Infinity
+  /** The last press went sideways: a click it leaves behind is not a tap. A new press clears it. */
   let swiped = false
 
   function onTouchstart(e: TouchEvent) {
@@ -60,7 +59,6 @@ export function useFingerSwipe(opts: FingerSwipeOptions) {
     touching = false
     dragging.value = false
     if (axis !== 'x') { offset.value = 0; return }
-    swipedAt = performance.now()
     const moved = offset.value
     const width = el?.clientWidth || 1
     const quick = Math.abs(moved) > 20 && Math.abs(moved) / Math.max(1, e.timeStamp - startAt) > 0.3
@@ -72,6 +70,7 @@ export function useFingerSwipe(opts: FingerSwipeOptions) {
   const listeners: [string, (e: TouchEvent) => void, AddEventListenerOptions][] = [
     ['touchstart', onTouchstart, { passive: true }], ['touchmove', onTouchmove, { passive: false }],
     ['touchend', onTouchend, { passive: true }], ['touchcancel', onTouchend, { passive: true }],
+    ['pointerdown', () => { swiped = false }, { passive: true }],
   ]
   /** Binds the row's element; as a template ref function: `:ref="swipe.bind"`. */
   function bind(next: unknown) {
@@ -85,7 +84,7 @@ export function useFingerSwipe(opts: FingerSwipeOptions) {
 
   /** For a click handler: true when the click ends a sideways swipe rather than a tap. */
   function wasSwipe() {
-    const was = swiped && performance.now() - swipedAt < 400
+    const was = swiped
     swiped = false
     return was
   }

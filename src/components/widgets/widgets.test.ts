@@ -10,7 +10,7 @@ import qvLoading from './qvLoading.vue'
 describe('display widgets', () => {
   it('qvfont draws a known icon at its size and colour, and nothing for an unknown name', async () => {
     const w = mount(qvfont, { props: { type: 'qvarrow-right-s-line', size: 40, color: '#f00' } })
-    expect(w.find('use').attributes('href')).toBe('/icons.svg#qvarrow-right-s-line')
+    expect(w.find('use').attributes('href')).toBe('#qvarrow-right-s-line')
     expect(w.attributes('style')).toContain('calc(40 * var(--rpx))')
     expect(w.attributes('style')).toContain('color')
     await w.trigger('click')

@@ -23,32 +23,37 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
   if (typeof IntersectionObserver === 'undefined') return { check() {}, disconnect() {} }
   let inView = false
   let firedAt = -1
-  let frame = 0
+  let probe: IntersectionObserver | null = null
+  const options = { root, rootMargin: `0px 0px ${Math.max(0, distance)}px 0px` }
 
   // The observers' own reports can lag a frame behind a change of content (a resize is reported before
-  // the intersection that it ended), so an arrival is confirmed by one reading of where the end is.
+  // the intersection that it ended), so an arrival is confirmed by a fresh look at where the end is: a
+  // one-off observer, whose first report comes with the next frame's layout. Reading the geometry
+  // here instead would force a layout of whatever has just been drawn, ahead of the frame's own.
   const measure = () => {
     if (!content.children.length) return content.offsetHeight
     let h = 0
     for (const c of Array.from(content.children)) h += (c as HTMLElement).offsetHeight || 0
     return h
   }
-  const fire = () => {
-    frame = 0
-    if (!root.isConnected || root.clientHeight === 0) return
-    const bottom = root.getBoundingClientRect().bottom + Math.max(0, distance)
-    if (end.getBoundingClientRect().top > bottom) return
-    firedAt = measure()
-    onEnd()
+  const soon = () => {
+    if (probe) return
+    probe = new IntersectionObserver((entries) => {
+      probe?.disconnect()
+      probe = null
+      if (!root.isConnected || !entries[entries.length - 1].isIntersecting) return
+      firedAt = measure()
+      onEnd()
+    }, options)
+    probe.observe(end)
   }
-  const soon = () => { if (!frame) frame = requestAnimationFrame(fire) }
 
   const io = new IntersectionObserver((entries) => {
     const e = entries[entries.length - 1]
     const was = inView
     inView = e.isIntersecting
     if (inView && !was) soon()
-  }, { root, rootMargin: `0px 0px ${Math.max(0, distance)}px 0px` })
+  }, options)
   io.observe(end)
 
   const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
@@ -71,7 +76,8 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
       io.disconnect()
       ro?.disconnect()
       mo?.disconnect()
-      if (frame) cancelAnimationFrame(frame)
+      probe?.disconnect()
+      probe = null
     },
   }
 }

@@ -250,7 +250,8 @@ describe('paging the last block', () => {
     expect(footer().text()).toBe('')
     await drawnAll()
     for (const inSight of [true, false, true]) intersect(pane(0), inSight)
-    await frame()
+    // The arrival is confirmed by the end's next report, and the footer says so while the page is on its way.
+    await Promise.resolve()
     await w!.vm.$nextTick()
     expect(footer().text()).toBe('加载中...')
     await settle()

@@ -45,7 +45,13 @@ function site(pages: Pages, replyPages: Record<string, CommentRecord[]> = {}) {
   )
 }
 
-async function settle() { for (let i = 0; i < 5; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
+/** One frame painted, and the task after it. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+async function settle() {
+  await flushPromises()
+  await painted()
+  for (let i = 0; i < 5; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) }
+}
 
 async function open(props: Record<string, unknown> = {}) {
   wrapper = mount(comment, { props: { postid: 9, count: 12, load: true, ...props }, global: { stubs: { teleport: true } }, attachTo: document.body })
@@ -127,6 +133,24 @@ describe('the teaser', () => {
 })
 
 describe('paging', () => {
+  it('the sheet answers the tap with its frame and draws its rows on the frame after, then keeps them', async () => {
+    signIn()
+    site({ 'ASC:1': ids(1, 10) })
+    await open()
+    wrapper!.vm.openComment(false)
+    await flushPromises()
+    expect(wrapper!.find('.cb-sheet-title').text()).toBe('全部评论')
+    expect(topIds()).toEqual([])
+    await settle()
+    expect(topIds()).toHaveLength(10)
+    await wrapper!.find('.cb-close').trigger('click')
+    await settle()
+    wrapper!.vm.openComment(false)
+    await flushPromises()
+    expect(topIds()).toHaveLength(10)
+    expect(asked.list.map((b) => b.paged)).toEqual([1])
+  })
+
   it('pages to the end once: "loadmore" while a page is on its way, "nomore" after an empty page', async () => {
     signIn()
     site({ 'ASC:1': ids(1, 10), 'ASC:2': ids(11, 10), 'ASC:3': [] })

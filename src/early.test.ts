@@ -32,8 +32,8 @@ async function start(hash = '#/pages/index/index') {
   const { getIndex } = await import('@/api/home')
   const { getDefaultData2 } = await import('@/api/account')
   const { useStore } = await import('@/store')
-  const { aheadCount } = await import('@/shared/ahead')
-  return { getIndex, getDefaultData2, useStore, aheadCount }
+  const { aheadCount, aheadSettled } = await import('@/shared/ahead')
+  return { getIndex, getDefaultData2, useStore, aheadCount, aheadSettled }
 }
 
 const settle = async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)) }
@@ -71,6 +71,23 @@ describe('the start module', () => {
     // A later load asks the site again.
     await app.getIndex()
     expect(named('getIndex')).toHaveLength(2)
+  })
+
+  it('work that can wait waits until the start’s answers have come, whether the app took them or not', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    site({ getIndex: async () => { await gate; return [] } })
+    const app = await start()
+    let done = false
+    void app.aheadSettled().then(() => { done = true })
+    const taken = app.getIndex()
+    await app.getDefaultData2()
+    await settle()
+    expect(done).toBe(false)
+    release()
+    await taken
+    await settle()
+    expect(done).toBe(true)
   })
 
   it('asks the first slide with high priority as soon as the index names it', async () => {

@@ -11,6 +11,8 @@ interface Waiting {
 }
 
 const waiting = new Map<string, Waiting>()
+/** The answers asked ahead that have not come yet, taken or not. */
+const unanswered = new Set<Promise<HttpAnswer>>()
 
 /** An answer nobody took within this time is dropped: the screen it was for never asked. */
 export const AHEAD_KEEP_MS = 15000
@@ -34,6 +36,8 @@ export function askAhead(r: RequestOptions): Promise<HttpAnswer> {
   const answer = request(r)
   // A failure is the taker's to handle (it asks again); unclaimed, it is nobody's.
   answer.catch(() => {})
+  unanswered.add(answer)
+  answer.then(() => unanswered.delete(answer), () => unanswered.delete(answer))
   waiting.set(requestKey(r), { answer, at: t, taken: false })
   return answer
 }
@@ -53,6 +57,14 @@ export function takeAhead(r: RequestOptions): Promise<HttpAnswer> | undefined {
     setTimeout(() => { if (waiting.get(key) === w) waiting.delete(key) }, 0)
   }
   return w.answer
+}
+
+/**
+ * Settles once every answer asked ahead so far has come or failed. Work that can wait (loading the
+ * screens people open next) waits for it, so the first screen's answers are not queued behind it.
+ */
+export function aheadSettled(): Promise<void> {
+  return Promise.allSettled([...unanswered]).then(() => {})
 }
 
 /** How many answers are waiting (for tests and the memory check). */

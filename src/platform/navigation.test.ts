@@ -36,6 +36,8 @@ async function app() {
 }
 /** One frame painted, and the task after it. */
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+/** A screen opened over another: its frame painted, then the screen drawn. */
+const opened = async () => { await flushPromises(); await painted(); await flushPromises() }
 const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => !s.classes('away')).map((s) => s.attributes('data-route'))
 
 describe('the page stack', () => {
@@ -44,9 +46,13 @@ describe('the page stack', () => {
     const w = await app()
     navigateTo('/my/about?name=about&t=a%2Fb%20c')
     await flushPromises()
+    // A screen opened over another answers with its frame first, and draws itself after that frame.
+    expect(w.find('section[data-route="my/about"] .page-header').exists()).toBe(true)
+    expect(log.filter((l) => l.includes('about'))).toEqual([])
+    await opened()
     expect(log.filter((l) => l.includes('about'))).toEqual(['load about {"name":"about","t":"a/b c"}', 'show about', 'ready about'])
     navigateTo('/my/follow?name=follow')
-    await flushPromises()
+    await opened()
     navigateBack()
     await flushPromises()
     expect(log.slice(log.indexOf('ready about') + 1)).toEqual([
@@ -63,11 +69,11 @@ describe('the page stack', () => {
     await painted()
     await w.find('section[data-route="pages/my/index"] .probe').trigger('click')
     navigateTo('/my/about?name=a')
-    await flushPromises()
+    await opened()
     await w.find('section[data-route="my/about"] .probe').trigger('click')
     await w.find('section[data-route="my/about"] .probe').trigger('click')
     navigateTo('/my/follow?name=f')
-    await flushPromises()
+    await opened()
     navigateBack()
     await flushPromises()
     expect(w.find('section[data-route="my/about"] .probe').text()).toBe('a:2')

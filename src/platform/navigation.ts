@@ -22,8 +22,9 @@ export interface PageContext {
   /** The layer over the top of the screen, outside its scroll and pull-down, for headers drawn by the screen. */
   topEl: HTMLElement | null
   /**
-   * The screen is drawn once its frame has been painted: a tab first opened by a tap shows its header
-   * at once, and its content follows (its main request has already left with the tap).
+   * The screen is drawn once its frame has been painted: a tab first opened by a tap, or a screen opened
+   * over another, shows its header at once, and its content follows (its main request has already left
+   * with the tap).
    */
   drawAfterPaint?: boolean
 }
@@ -205,6 +206,7 @@ export function navigateTo(opts: { url: string } | string, historyMode: 'push' |
   askAhead(row, query)
   const prev = topPage()
   const ctx = makeContext(route, query, row)
+  if (prev) ctx.drawAfterPaint = true
   nav.stack.push(ctx)
   setVisible(prev, false)
   ctx.visible.value = true

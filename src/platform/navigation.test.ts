@@ -38,7 +38,7 @@ async function app() {
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 /** A screen opened over another: its frame painted, then the screen drawn. */
 const opened = async () => { await flushPromises(); await painted(); await flushPromises() }
-const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('section.page').filter((s) => !s.classes('away')).map((s) => s.attributes('data-route'))
+const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('.slot:not(.away) > section.page').map((s) => s.attributes('data-route'))
 
 describe('the page stack', () => {
   it('runs load with the decoded query, then show, then ready; hide and show as a screen is covered and uncovered', async () => {

@@ -156,11 +156,20 @@ test('tapping the collection tab lists the collections and pages them', async ({
   await picturesLoaded(list)
 })
 
-test('a post card opens the post', async ({ page }) => {
+test('a post card opens the post; the home tab under it stops moving until the post is left', async ({ page }) => {
   await openApp(page)
+  // Found by its place, not its role: a screen out of sight is out of the accessibility tree.
+  const marquee = page.locator('section[data-route="pages/index/index"] .notice-track')
+  const state = () => marquee.evaluate((el) => el.getAnimations().map((a) => a.playState).join())
+  await expect.poll(state).toBe('running')
   await pane(page, '综合').locator('section.qvpost').getByRole('link', { name: '冬季滑雪入门指南' }).click()
   await expect(page).toHaveURL(/#\/pages\/single\/post\?id=\d+$/)
   await expect(topScreen(page).getByRole('heading', { name: '文章', exact: true })).toBeVisible()
+  await expect(pane(page, '综合')).toBeHidden()
+  await expect.poll(state).toBe('paused')
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(pane(page, '综合').getByRole('heading', { name: '编辑推荐' })).toBeVisible()
+  await expect.poll(state).toBe('running')
 })
 
 test('an optional update installs after the check and the app restarts', async ({ page }) => {

@@ -2,7 +2,7 @@
 // page host runs them: load with the query and the first show right after the screen's setup (so its
 // requests start as the screen is entered), ready once drawn, show and hide as it is uncovered and
 // covered, unload when it closes.
-import { inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onBeforeMount, onBeforeUnmount, watch, type InjectionKey, type Ref } from 'vue'
 import { nav, runHooks, topPage, type PageContext, type Query } from './navigation'
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -43,6 +43,15 @@ export const onShareAppMessage = (fn: () => unknown) => register('share', fn)
 /** The context of the screen the calling component belongs to. */
 export function usePage(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/**
+ * Whether the calling component's screen is the one in sight (true outside a screen). Things that move
+ * on their own pause while it is not: a hidden screen keeps no frames busy.
+ */
+export function useScreenInSight(): Readonly<Ref<boolean>> {
+  const ctx = inject(PAGE_KEY, undefined)
+  return computed(() => ctx?.visible.value ?? true)
 }
 
 /** Ends the pull-down animation of the screens that are refreshing. */

@@ -10,7 +10,8 @@ import { INDEX_CALL, OPTIONS_CALL, firstPicture, startsWithHome } from './start/
 const context = { roots: siteRoots(config.siteUrl), headerToken: bearerHeader(storedToken()) }
 const ask = (spec: CallSpec) => askAhead(callRequest(spec[0], spec[1] ?? {}, context))
 
-ask(OPTIONS_CALL)
+// The index first: it is the larger answer and the one the first screen is drawn from, so it is served
+// and handled first when both come back together.
 if (startsWithHome(location.hash)) {
   ask(INDEX_CALL).then((res) => {
     const src = res.statusCode === 200 ? firstPicture(res.data) : undefined
@@ -21,3 +22,4 @@ if (startsWithHome(location.hash)) {
     img.src = src
   }, () => {})
 }
+ask(OPTIONS_CALL)

@@ -89,10 +89,21 @@ const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]
  */
 export function pic(v: unknown): string {
   if (typeof v !== 'string') return ''
+  // Screens draw the same addresses again and again; each is read once (three URL parses) per site base.
+  const key = config.siteUrl + '\n' + v
+  const known = picCache.get(key)
+  if (known !== undefined) return known
   const t = v.trim()
-  if (INLINE_PICTURE.test(t) || (typeof location !== 'undefined' && t.startsWith('blob:' + location.origin + '/'))) return t
-  return siteAddress(t) ?? ''
+  const out = INLINE_PICTURE.test(t) || (typeof location !== 'undefined' && t.startsWith('blob:' + location.origin + '/')) ? t : siteAddress(t) ?? ''
+  // Inline pictures can be long, and there are few of them: only addresses are kept.
+  if (v.length <= 2048) {
+    if (picCache.size >= PIC_CACHE_MAX) picCache.clear()
+    picCache.set(key, out)
+  }
+  return out
 }
+const picCache = new Map<string, string>()
+const PIC_CACHE_MAX = 1000
 
 /**
  * Opens an http(s) address outside the app (system browser); other addresses do nothing. With `tries`

@@ -87,7 +87,7 @@ export const nav = reactive({
 export const tabBar = shallowReactive({ items: TABS.map((t) => ({ ...t })) as TabItem[], hidden: false })
 
 export function setTabBarItem(index: number, item: Partial<Omit<TabItem, 'route'>>) {
-  const was = tabBar.items[index] as Record<string, unknown> | undefined
+  const was = tabBar.items[index] as unknown as Record<string, unknown> | undefined
   // The same options loaded again change nothing: the bar is not drawn again for them.
   if (was && Object.entries(item).every(([k, v]) => was[k] === v)) return
   const items = tabBar.items.slice()

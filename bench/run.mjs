@@ -291,6 +291,17 @@ async function openPhone({ network = null, signedIn = false } = {}) {
 
 const read = (page) => page.evaluate(pageRead)
 
+/**
+ * Opens an address and waits until its document has been read and its scripts have run, without touching
+ * the page: the first evaluation makes Playwright put its helper script into the page, about 30 ms of the
+ * main thread at 4× CPU, which would otherwise land on the app's start. The observers are init scripts
+ * and buffered, so nothing is missed meanwhile.
+ */
+async function openAt(page, url) {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForLoadState('domcontentloaded')
+}
+
 /** Waits until the page has drawn an element carrying `elementtiming` = id; its render time, or null. */
 async function waitMark(page, id, timeout) {
   const until = Date.now() + timeout
@@ -372,7 +383,7 @@ async function runCold(outDir) {
   if (!screenBuilt('home')) throw new NotAvailable('screen not built')
   const s = await openPhone({ network: SLOW_NETWORK })
   try {
-    await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+    await openAt(s.page, BASE + '#/pages/index/index')
     const card = await waitMark(s.page, MARK.homeCard, 30000)
     if (card === null) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
     await settle(s.page, 1500, 10000)
@@ -427,7 +438,7 @@ async function runInteract() {
   const s = await openPhone({ signedIn: true })
   const values = {}, notes = {}, detail = { errors: s.errors }
   try {
-    await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+    await openAt(s.page, BASE + '#/pages/index/index')
     const card = await waitMark(s.page, MARK.homeCard, 20000)
     let m = await read(s.page)
     const idx = callsOf(m, CALL.index)[0]
@@ -479,7 +490,7 @@ async function runInteract() {
  */
 async function homeFirst(page) {
   if (!screenBuilt('home')) return false
-  await page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+  await openAt(page, BASE + '#/pages/index/index')
   if (await waitMark(page, MARK.homeCard, 20000) === null) return false
   await settle(page, 800, 8000)
   return true
@@ -496,7 +507,7 @@ async function runRtp(which) {
   try {
     if (which === 'home') {
       if (!screenBuilt('home')) throw new NotAvailable('screen not built')
-      await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+      await openAt(s.page, BASE + '#/pages/index/index')
       if (await waitMark(s.page, MARK.homeCard, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
       await sleep(300)
       return { values: { rtpHome: responseToPaint(await read(s.page), MARK.homeCard, CALL.index) } }
@@ -504,7 +515,7 @@ async function runRtp(which) {
     if (which === 'post') {
       if (!screenBuilt('post')) throw new NotAvailable('screen not built')
       if (await homeFirst(s.page)) await s.page.locator(`section.page:visible [elementtiming="${MARK.homeCard}"]`).first().tap()
-      else await s.page.goto(BASE + '#/pages/single/post?id=' + POST_ID, { waitUntil: 'commit' })
+      else await openAt(s.page, BASE + '#/pages/single/post?id=' + POST_ID)
       if (await waitMark(s.page, MARK.postTitle, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.postTitle, CALL.post))
       const values = {}, notes = {}
       if (screenBuilt('comments') && await waitMark(s.page, MARK.commentRow, 10000) !== null) {
@@ -516,7 +527,7 @@ async function runRtp(which) {
     }
     if (!screenBuilt('pay')) throw new NotAvailable('screen not built')
     if (await homeFirst(s.page)) await s.page.evaluate((r) => { location.hash = '#/' + r }, PAY_ROUTE)
-    else await s.page.goto(BASE + '#/' + PAY_ROUTE, { waitUntil: 'commit' })
+    else await openAt(s.page, BASE + '#/' + PAY_ROUTE)
     if (await waitMark(s.page, MARK.payAmount, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.payAmount, CALL.pay))
     await sleep(300)
     return { values: { rtpPay: responseToPaint(await read(s.page), MARK.payAmount, CALL.pay) } }
@@ -531,7 +542,9 @@ function scrollPages(page, pages) {
   return page.evaluate(({ pages, maxMs, names }) => new Promise((done) => {
       // The page frame's scroll container; a screen whose tabs scroll in panes of their own (the home
       // tab's swiper) is scrolled in its visible pane instead.
-      const frame = [...document.querySelectorAll('section.page .page-scroll')].find((el) => el.getClientRects().length > 0 && el.clientHeight > 0 && getComputedStyle(el).visibility !== 'hidden')
+      // The screen in sight: a screen out of sight is hidden by content-visibility (or visibility) on it or above it.
+      const inSight = (el) => (typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : getComputedStyle(el).visibility !== 'hidden')
+      const frame = [...document.querySelectorAll('section.page .page-scroll')].find((el) => el.getClientRects().length > 0 && el.clientHeight > 0 && inSight(el))
       if (!frame) { done({ error: 'no scroll container' }); return }
       const canScroll = (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)
       const seen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth }
@@ -569,7 +582,7 @@ async function runScroll() {
   if (!screenBuilt('home')) throw new NotAvailable('screen not built')
   const s = await openPhone()
   try {
-    await s.page.goto(BASE + '#/pages/index/index', { waitUntil: 'commit' })
+    await openAt(s.page, BASE + '#/pages/index/index')
     if (await waitMark(s.page, MARK.homeCard, 20000) === null) throw new NotAvailable(await whyMissing(s.page, MARK.homeCard, CALL.index))
     await settle(s.page, 800, 6000)
     const r = await scrollPages(s.page, 10)

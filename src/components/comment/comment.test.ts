@@ -95,16 +95,22 @@ describe('the teaser', () => {
     expect(wrapper!.find('.cb-teaser .c-text').text()).toBe('评论1')
   })
 
-  it('waits for `load`, keeps the skeleton while the first page fails, and names comments by its input', async () => {
+  it('waits for `load`, says why a failed first page failed with a retry, and names comments by its input', async () => {
     site({})
-    server.use(answer('normal', 'getTopicCommentList', (b) => { asked.list.push(b); return { message: 'no' } }, 403))
+    server.use(answer('normal', 'getTopicCommentList', (b) => { asked.list.push(b); return { message: '暂时无法查看' } }, 403))
     await open({ load: false, name: '评价' })
     expect(asked.list).toEqual([])
     await wrapper!.setProps({ load: true })
     await settle()
     expect(asked.list).toEqual([{ orderBy: 'ASC', paged: 1, topicId: 9 }])
-    expect(wrapper!.find('.qv-loading').exists()).toBe(true)
+    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain('暂时无法查看')
     expect(wrapper!.find('.cb-head').text()).toBe('全部评价·12')
+    site({ 'ASC:1': ids(1, 3) })
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(teaserIds()).toEqual(['1', '2', '3'])
   })
 
   it('shows the empty text for an empty first page and the hidden text for "circle_error"', async () => {

@@ -100,11 +100,21 @@ describe('the flat comment list', () => {
     expect(asked.list).toHaveLength(1)
   })
 
-  it('keeps the skeleton when page 1 is refused', async () => {
+  it('a refused page 1 says so with a retry; reaching the end asks nothing meanwhile, the retry draws the list', async () => {
     asked = { list: [] }
     server.use(refused('normal', 'getTopicCommentList', '无权查看'))
     await open()
-    expect(wrapper!.findAll('.sk')).toHaveLength(3)
+    expect(wrapper!.findAll('.sk')).toHaveLength(0)
+    expect(wrapper!.find('.load-failed').text()).toContain('无权查看')
+    const calls = asked.list.length
+    await wrapper!.vm.getComment()
+    await settle()
+    expect(asked.list).toHaveLength(calls)
+    site({ 1: [rec(1)] })
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(topIds()).toEqual(['1'])
   })
 
   it('pages on with the loading line until a page comes back empty', async () => {

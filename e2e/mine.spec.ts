@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
 
 /** The "my" tab, opened from the tab bar as a person would. */
 async function openMyTab(page: Page) {
@@ -124,6 +124,26 @@ test('own posts list the user’s items and page on to their end', async ({ page
   await expect.poll(async () => { await scrollToEnd(page); return screen.getByText('我是有底线的').isVisible() }).toBe(true)
   expect(await cards.count()).toBeGreaterThan(20)
   expect(await cards.evaluateAll((els) => els.filter((e) => !e.textContent!.includes('林间小鹿')).length)).toBe(0)
+})
+
+test('own posts whose first page fails say so; scrolling asks nothing more, and the retry lists them', async ({ page }) => {
+  await signIn(page)
+  await openMyTab(page)
+  await demoSwitch(page, 'fault', '500:getStreamList')
+  const screen = await openEntry(page, '发布的', /#\/my\/post$/, '我发布的')
+  const retry = screen.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  let asked = 0
+  page.on('request', (r) => { if (r.url().endsWith('/getStreamList')) asked++ })
+  await scrollToEnd(page)
+  await scrollToEnd(page)
+  await page.waitForTimeout(300)
+  expect(asked).toBe(0)
+  await demoSwitch(page, 'fault', '')
+  await retry.click()
+  await expect(screen.locator('.qvstream article')).toHaveCount(10)
+  await expect(retry).toBeHidden()
+  expect(asked).toBe(1)
 })
 
 test('invitation codes show their reward and use, and a tap copies a code', async ({ page, context }) => {

@@ -156,27 +156,6 @@ describe('own posts', () => {
   })
 })
 
-describe('own posts whose first page fails', () => {
-  it('say what the site said with a retry, ask nothing at the end meanwhile, and show the list after the retry', async () => {
-    let fail = true
-    server.use(answer('normal', 'getStreamList', (b, r) => {
-      record('getStreamList', b, r)
-      return fail ? new Response(JSON.stringify({ code: 'err', message: '服务器开小差了' }), { status: 500, headers: { 'content-type': 'application/json' } }) : { data: items(1, 3) }
-    }))
-    await open('my/post')
-    expect(w!.find('.load-failed').text()).toContain('服务器开小差了')
-    await bottom()
-    await bottom()
-    expect(pagesOf('getStreamList')).toEqual([1])
-    fail = false
-    await w!.find('.load-failed-retry').trigger('click')
-    await settle()
-    expect(w!.find('.load-failed').exists()).toBe(false)
-    expect(titles()).toEqual(['条目1', '条目2', '条目3'])
-    expect(pagesOf('getStreamList')).toEqual([1, 1])
-  })
-})
-
 describe('invitation codes', () => {
   it('shows the table header alone until the answer, then one row per code', async () => {
     let release: () => void = () => {}

@@ -50,7 +50,7 @@ export function usePage(): PageContext | undefined {
  * on their own pause while it is not: a hidden screen keeps no frames busy.
  */
 export function useScreenInSight(): Readonly<Ref<boolean>> {
-  const ctx = inject(PAGE_KEY, undefined)
+  const ctx = usePage()
   return computed(() => ctx?.visible.value ?? true)
 }
 

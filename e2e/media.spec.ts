@@ -198,6 +198,8 @@ test('a guest\'s comment link asks for a login first; the comment gate of the co
   await topScreen(page).getByText('写下你的评论').click()
   await expect(topScreen(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible()
   await logInOnScreen(page)
+  // The login goes back by itself once it has signed in; a new address typed before that would be left.
+  await expect(topScreen(page).getByRole('heading', { name: '社区使用指南：文章里的各种链接' })).toBeVisible()
 
   await demoSwitch(page, 'courseSale', 'comment')
   await openApp(page, COURSE)

@@ -32,7 +32,7 @@ async function start(hash = '#/pages/index/index') {
   const { getIndex } = await import('@/api/home')
   const { getDefaultData2 } = await import('@/api/account')
   const { useStore } = await import('@/store')
-  const { aheadCount, aheadSettled } = await import('@/shared/ahead')
+  const { aheadCount, aheadSettled } = await import('@/api/client/ahead')
   return { getIndex, getDefaultData2, useStore, aheadCount, aheadSettled }
 }
 

@@ -1,10 +1,10 @@
 // The start module, loaded beside the app's own code: the site options and the home index leave as
 // soon as the page is read, instead of after the app's code has arrived and run, and the picture at
 // the top of the home tab is asked for as soon as the index names it. The app's own calls of the same
-// requests take these answers (src/shared/ahead.ts); anything that fails here is asked again there.
+// requests take these answers (src/api/client/ahead.ts); anything that fails here is asked again there.
 import { config } from './config'
-import { askAhead } from './shared/ahead'
-import { bearerHeader, callRequest, siteRoots, storedToken, type CallSpec } from './shared/call-request'
+import { askAhead } from './api/client/ahead'
+import { bearerHeader, callRequest, siteRoots, storedToken, type CallSpec } from './api/client/call-request'
 import { INDEX_CALL, OPTIONS_CALL, firstPicture, startsWithHome } from './start/calls'
 
 const context = { roots: siteRoots(config.siteUrl), headerToken: bearerHeader(storedToken()) }

@@ -6,6 +6,9 @@ import App from './App.vue'
 import { registerGlobals } from './components/registry'
 import { installShared } from './shared/plugin'
 import { startNavigation } from './platform/navigation'
+import { provideCallAhead, provideShareMenu } from './platform/injected'
+import { callAhead } from './api/client/site'
+import { screenShareMenu } from './shared/share'
 import { useStore } from './store'
 import { loadIconSprite } from './platform/icons'
 import './static/base.css'
@@ -17,5 +20,7 @@ app.use(pinia)
 useStore(pinia)
 registerGlobals(app)
 installShared(app)
+provideCallAhead(callAhead)
+provideShareMenu(screenShareMenu)
 startNavigation()
 app.mount('#app')

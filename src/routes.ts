@@ -1,7 +1,7 @@
 // The page table: every screen of the app with its fixed title, header kind, pull-down refresh and
 // reach-bottom distance, and for some the request the screen asks first. A route whose screen file does
 // not exist yet opens a placeholder with its title.
-import type { CallSpec } from '@/shared/call-request'
+import type { CallSpec } from '@/api/client/call-request'
 import { guestPurchase, postCall } from '@/api/content'
 import { circleIndexCall } from '@/api/circles'
 

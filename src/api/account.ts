@@ -1,5 +1,5 @@
 // The site-wide account calls: user record, site options, platform and one-tap logins, push id.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { SiteOptions, UserRecord } from '@/store/types'
 import { OPTIONS_CALL } from '@/start/calls'
 

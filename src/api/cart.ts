@@ -1,6 +1,6 @@
 // The cart's and the address book's calls. The cart map, the address book and the e-mail are read
 // with the same calls the product screen uses.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { CartItem } from './product'
 export { getAddresses, getEmail, getMyCarts2, type Address, type AddressBook, type CartItem, type CartMap } from './product'
 

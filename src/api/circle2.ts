@@ -1,6 +1,6 @@
 // The calls of one circle's page, all circles, the user's circles and joining a circle. The user's
 // standing towards the circles (`CircleMembership`) is typed here with the site's field names.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { CircleRecord, TopicRecord } from './circles'
 
 export type TopicKind = 'all' | 'say' | 'guess' | 'vote'

@@ -1,6 +1,6 @@
 // The circle calls: the circle tab's page, one topic (whole or for a list), poll votes, guesses and
 // deleting a topic. The topic record and the list record are typed here, with the site's field names.
-import { call, type CallSpec } from '@/shared/site'
+import { call, type CallSpec } from '@/api/client/site'
 
 /** The own-vote state of a topic, as the site spells it on topics. */
 export interface TopicVoteState { up?: number | string; down?: number | string; isset_up?: boolean; isset_down?: boolean; locked?: boolean }

@@ -4,7 +4,7 @@ import { uploadFile } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { qvCheckJson } from '@/shared/format'
-import { callUrl, isRecord, isRefusal } from '@/shared/site'
+import { callUrl, isRecord, isRefusal } from '@/api/client/site'
 import { pictureForUpload } from '@/shared/picture'
 
 export type UploadKind = 'circle' | 'avatar' | 'infomation' | 'comment'

@@ -1,6 +1,6 @@
 // The comment calls. They serve the comments of every kind of item (posts, pages, documents,
 // newsflashes, announcements, topics, listings, products): an item's comments are asked by its id.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** One comment as the comment calls answer it. */
 export interface CommentRecord {

@@ -1,7 +1,7 @@
 // The topic composer's and the create-circle form's calls, the membership record the composer and
 // the join screen read, and the small decisions of both forms (option lists, media limits, bodies),
 // kept here as plain functions so the screens stay thin.
-import { call, isRecord } from '@/shared/site'
+import { call, isRecord } from '@/api/client/site'
 import type { CircleRecord, TopicRecord } from './circles'
 import type { CircleMembership } from './circle2'
 

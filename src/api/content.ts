@@ -1,5 +1,5 @@
 // The calls of the post and page screens.
-import { call, type CallSpec } from '@/shared/site'
+import { call, type CallSpec } from '@/api/client/site'
 import { getStorageSync } from '@/platform/storage'
 import { guestPurchaseKey } from '@/shared/guest-key'
 

@@ -1,6 +1,6 @@
 // The calls of the document screens (the centre, a category, one document) and of one collection's
 // posts. The collection centre's list is `collectionIndex` in the home feed's calls.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** A category in the document centre's row. */
 export interface DocumentCategoryTerm { id: number | string; img?: string; name: string }

@@ -1,5 +1,5 @@
 // The calls of the download screen: the ad-unlocked address, or the download token and the address it buys.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 export interface DownloadButton {
   /** The file's address (`jili`), or a token for `downloadFile` (`getDownloadPageData`). */

@@ -1,6 +1,6 @@
 // The home feed's calls: the index of blocks, the paging of its last block, the mixed stream, the
 // collection centre, the update check and the about record (agreement page ids).
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import { INDEX_CALL } from '@/start/calls'
 
 /** One block of the home index, as the site composes and orders it. */

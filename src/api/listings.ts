@@ -1,6 +1,6 @@
 // The calls of the supply-and-demand listings: the listing home and category lists, all categories,
 // one listing, the user's own listings, and the listing form with its options.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** The filter of a listing list: all, offers ("for") or requests ("get"). */
 export type InfomationFilter = 'all' | 'for' | 'get'

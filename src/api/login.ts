@@ -1,6 +1,6 @@
 // The login screen's calls: the token login, registration with its codes, the password reset, the
 // invitation check and the platform logins that may wait for an invitation code.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { UserRecord } from '@/store/types'
 
 /** A login answer: the user record with the login token. */

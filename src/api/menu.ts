@@ -1,5 +1,5 @@
 // The site's term groups (quick menu) and the sitemap.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 export interface Term { id: number | string; name: string; type: string }
 export interface TermGroup { name: string; list: Term[] }

@@ -1,6 +1,6 @@
 // The user centre's own lists: favourites, own posts and invitation codes, and the about record.
-import { call, classify, isRefusal, isRecord } from '@/shared/site'
-import { loadFailure, type LoadFailure } from '@/shared/load-failure'
+import { call, classify, isRefusal, isRecord } from '@/api/client/site'
+import { loadFailure, type LoadFailure } from '@/api/client/load-failure'
 import type { HttpAnswer } from '@/platform/http'
 import { getStreamList, type StreamItem } from './home'
 

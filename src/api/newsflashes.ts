@@ -1,5 +1,5 @@
 // The calls of the newsflash and announcement screens.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** The votes of a newsflash and the reader's own; the labels are drawn before the counts. */
 export interface NewsflashVote {

@@ -1,6 +1,6 @@
 // The payment road's calls: the ways a kind of order may be paid, creating an order, paying it from
 // the balance or with credit, and asking whether it is paid.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** 1 (or "1") where that way is allowed. */
 export type Allowed = number | string | boolean

@@ -1,6 +1,6 @@
 // The product screen's calls: one product with its pictures and specifications, the user's cart, the
 // delivery address book and e-mail, adding to the cart, and the credit draw.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { CanBuy, Product, ProductPrice, ProductStock } from './shop'
 
 /** One sellable combination's own price, stock and right to buy. */

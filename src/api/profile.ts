@@ -1,6 +1,6 @@
 // The user's own account: the daily sign-in and its rankings, the profile settings and their saves,
 // the bindings and the account's deletion. Every call is made for the signed-in user.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { Address } from './product'
 
 export type { Address }

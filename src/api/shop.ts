@@ -1,6 +1,6 @@
 // The shop's calls: the shop tab's index, the paged product lists (by category or by kind) and the
 // goods search. The record of one product is shared by every shop screen.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { Slide } from './home'
 
 /** The three kinds of goods: bought for money, exchanged for credit, the prize of a credit draw. */

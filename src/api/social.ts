@@ -1,5 +1,5 @@
 // Follows, notifications and direct messages: the site's calls of the user's social screens.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 /** One listed user of the following or followers list. */
 export interface FollowEntry {

@@ -1,5 +1,5 @@
 // Votes and favourites of a post (any single content served by the post calls).
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 
 export interface VoteChanges { up: number | string; down: number | string }
 

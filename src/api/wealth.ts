@@ -1,7 +1,7 @@
 // The user's wealth, membership and orders: the balance and credit records, recharge cards, the
 // membership levels, and the orders with their details and parcel trace. Every call is made for the
 // signed-in user.
-import { call } from '@/shared/site'
+import { call } from '@/api/client/site'
 import type { UserLevel } from '@/store/types'
 
 /** One change of the balance or the credit; every field is shown as it arrives. */

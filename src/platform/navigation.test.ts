@@ -23,7 +23,9 @@ vi.mock('@/routes', async (orig) => {
   return { ...real, screenLoader: () => () => Promise.resolve({ default: Probe }) }
 })
 
-const { aheadCount } = await import('@/shared/ahead')
+const { aheadCount } = await import('@/api/client/ahead')
+const { provideCallAhead } = await import('./injected')
+provideCallAhead((await import('@/api/client/site')).callAhead)
 
 const { navigateTo, navigateBack, switchTab, reLaunch, redirectTo, startNavigation, nav, getCurrentPages } = await import('./navigation')
 const PageStack = (await import('./PageStack.vue')).default

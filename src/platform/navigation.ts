@@ -3,7 +3,7 @@
 // so a reload or a deep link restores it, and the browser's back button is navigateBack.
 import { reactive, shallowReactive, ref, markRaw, type Raw, type Ref } from 'vue'
 import { pageRow, TABS, type PageRow, type TabItem } from '@/routes'
-import { callAhead } from '@/shared/site'
+import { callAheadFor } from './injected'
 
 export type Query = Record<string, string>
 type Hook = (arg?: any) => unknown
@@ -131,7 +131,7 @@ function ensureTab(route: string, query: Query = {}, tapped = false): Raw<PageCo
 function askAhead(row: PageRow, query: Query) {
   try {
     const spec = row.ahead?.(query)
-    if (spec) callAhead(spec)
+    if (spec) callAheadFor(spec)
   } catch (e) { console.error(`the first request of ${row.route} failed to start`, e) }
 }
 

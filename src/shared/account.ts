@@ -4,7 +4,7 @@ import { reLaunch, setTabBarItem, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/services'
 import { useStore, ROLE_FIELDS, type SiteOptions } from '@/store'
 import * as api from '@/api/account'
-import { FAILURE_TEXT, isRefusal, isRecord, refusalMessage, settle, type Answer } from './site'
+import { FAILURE_TEXT, isRefusal, isRecord, refusalMessage, settle, type Answer } from '@/api/client/site'
 import { never } from './votes'
 import type { HttpAnswer } from '@/platform/http'
 

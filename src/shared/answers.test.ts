@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { nav, startNavigation, tabBar } from '@/platform/navigation'
 import { voteAction, voteLock, $vote, $collection, $getVote, $getCollection } from './votes'
 import { getCurrentUserInfo, getSiteData } from './account'
-import { FAILURE_TEXT, NETWORK_TEXT } from './site'
+import { FAILURE_TEXT, NETWORK_TEXT } from '@/api/client/site'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)

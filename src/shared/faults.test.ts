@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSite, server, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { failureMessage, refusalMessage } from './site'
+import { failureMessage, refusalMessage } from '@/api/client/site'
 import { $collection, $vote } from './votes'
 import { useVerifyCode } from './verify-code'
 

@@ -4,7 +4,7 @@ import { showModal, hideLoading } from '@/platform/feedback'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
 import { phoneLogin } from '@/api/account'
-import { isRefusal, refusalMessage } from './site'
+import { isRefusal, refusalMessage } from '@/api/client/site'
 import { finishLogin, hasToken } from './login-state'
 import { formateObjToParamStr } from './query'
 

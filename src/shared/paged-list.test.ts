@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './paged-list'
-import { LoadFailure, LOAD_FAILED_TEXT } from './load-failure'
+import { LoadFailure, LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
 /** A fetcher whose answers the test releases by hand, page by page. */
 function manual() {

@@ -2,7 +2,7 @@
 // in-flight guard (a second arrival at the bottom while a page is on its way asks nothing) and a
 // generation counter (an answer that belongs to an older filter, search or pull-down is dropped).
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { LoadFailure, LOAD_FAILED_TEXT } from './load-failure'
+import { LoadFailure, LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
 /** The footer: "waiting" before the first later page, true while one loads, false at the end. */
 export type LoadMore = 'waiting' | boolean

@@ -5,7 +5,7 @@ import { onScopeDispose, ref } from 'vue'
 import { onUnload, usePage } from '@/platform/hooks'
 import type { HttpAnswer } from '@/platform/http'
 import { payCheck, type PayCheckAnswer } from '@/api/pay'
-import { isRefusal, isRecord } from './site'
+import { isRefusal, isRecord } from '@/api/client/site'
 
 export const CHECK_DELAY = 1000
 

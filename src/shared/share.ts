@@ -35,24 +35,35 @@ export function weixinShare(item: ShareItem): ShareOptions {
   return { ...base, type: 'webpage' }
 }
 
+/** Shares through the platform and says so; a share that did not happen is only logged. */
+export async function shareNow(options: ShareOptions): Promise<void> {
+  try {
+    await services.share.share(options)
+    showToast({ title: '已分享', icon: 'none', duration: 2000 })
+  } catch (e) {
+    console.error('share failed:', String(e))
+  }
+}
+
 export function useShare(record: () => ShareOptions) {
   const shareBusy = ref(false)
   async function share() {
     if (shareBusy.value) return
     shareBusy.value = true
-    try {
-      await services.share.share(record())
-      showToast({ title: '已分享', icon: 'none', duration: 2000 })
-    } catch (e) {
-      console.error('share failed:', String(e))
-    } finally {
-      shareBusy.value = false
-    }
+    try { await shareNow(record()) } finally { shareBusy.value = false }
   }
   return { share, shareBusy }
 }
 
-export type ShareScene = 'chat' | 'timeline'
+/** The platform's share menu, handed to the page frame at start. */
+export async function screenShareMenu(record: unknown, scene: ShareScene): Promise<void> {
+  const options = screenShareOptions(record, scene)
+  if (!options) { console.error('the screen gave no share record'); return }
+  await shareNow(options)
+}
+
+export type { ShareScene } from '@/platform/injected'
+import type { ShareScene } from '@/platform/injected'
 
 /**
  * What the platform's share menu shares for a screen: the record the screen registered ({title, path,

@@ -5,8 +5,8 @@
 import { ref } from 'vue'
 import { stopPullDownRefresh, showLoading, hideLoading } from '@/platform'
 import type { HttpAnswer } from '@/platform/http'
-import { settle } from './site'
-import { loadFailureText, LOAD_FAILED_TEXT } from './load-failure'
+import { settle } from '@/api/client/site'
+import { loadFailureText, LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
 export interface SingleLoadOptions<T> {
   fetch: () => Promise<HttpAnswer>

@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import * as api from '@/api/login'
 import type { CodeLoginType } from '@/api/login'
 import { config } from '@/config'
-import { failureMessage, isRecord, isRefusal, refusalMessage } from './site'
+import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/api/client/site'
 
 /** What `sendCode` carries besides the image code: the fields of the form the code is for. */
 export interface CodeTarget {

@@ -9,7 +9,7 @@ import { useStore } from '@/store'
 import { postVote, userFavorites, getPostVote, getPostFavorites, type VoteChanges } from '@/api/votes'
 import type { HttpAnswer } from '@/platform/http'
 import { go } from './go'
-import { FAILURE_TEXT, isRecord, isRefusal, settle, type Answer } from './site'
+import { FAILURE_TEXT, isRecord, isRefusal, settle, type Answer } from '@/api/client/site'
 
 export interface NoResult { noResult?: () => void }
 

@@ -1,5 +1,5 @@
 // The calls the start makes before anything is drawn, named once for the start module and the app.
-import type { CallSpec } from '@/shared/call-request'
+import type { CallSpec } from '@/api/client/call-request'
 import { TABS } from '@/tabs'
 
 /** The site options (`getSiteData`). */

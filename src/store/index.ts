@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { services } from '@/platform/services'
 import type { SystemInfo } from '@/platform/services/types'
-import { bearerHeader, siteRoots, storedToken, type HeaderToken } from '@/shared/call-request'
+import { bearerHeader, siteRoots, storedToken, type HeaderToken } from '@/api/client/call-request'
 import { clearedRole, defaultOptions, headerRowFor, type Bar, type SiteOptions, type UserData, type UserRole } from './types'
 export * from './types'
 

@@ -3,6 +3,10 @@ import { beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
+import { provideShareMenu } from '@/platform/injected'
+
+// As the entry hands it in; loaded when used, so a test's own module mocks apply to it.
+provideShareMenu(async (record, scene) => (await import('@/shared/share')).screenShareMenu(record, scene))
 
 beforeEach(() => {
   useStorageImpl(memoryStorage())

@@ -1,7 +1,7 @@
 // The address book's and the address form's decisions: new keys, the text of an address, and the
 // form filled from a stored entry.
 import type { Address, AddressBook } from '@/api/cart'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 const KEY_DIGITS = '0123456789ABCDEF'
 

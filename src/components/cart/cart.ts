@@ -4,7 +4,7 @@ import type { CartItem, CartMap, Coupon, CouponMap } from '@/api/cart'
 import { cartKey } from '@/components/shop/delivery'
 import { qvadd, qvmul, qvsub } from '@/shared/decimal'
 import type { OrderDescription } from '@/shared/pay-road'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 export interface Totals {
   total: number

@@ -1,7 +1,7 @@
 // The decisions of the circle screens: the filters and the header of one circle, the tag columns of
 // all circles, and where the user stands towards a circle on the join screen.
 import { formateObjToParamStr } from '@/shared/query'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 import type { OrderDescription } from '@/shared/pay-road'
 import type { CircleRecord } from '@/api/circles'
 import type { CircleGroup, CircleMembership, CircleTagGroup, CircleTier, TopicKind, TopicOrder } from '@/api/circle2'

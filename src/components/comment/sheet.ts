@@ -6,7 +6,7 @@ import { showToast, showModal, showLoading, hideLoading, setClipboardData } from
 import { useStore } from '@/store'
 import { go } from '@/shared/go'
 import { stripTags } from '@/shared/format'
-import { isRefusal, refusalMessage } from '@/shared/site'
+import { isRefusal, refusalMessage } from '@/api/client/site'
 import { commentAt, locate, removeComment, type ReplyPos } from '@/shared/comment-tree'
 import { commentVote, deleteComment, type CommentRecord } from '@/api/comments'
 

@@ -3,7 +3,7 @@
 import { getDogeVideo, type CourseVideo } from '@/api/content'
 import { showModal } from '@/platform/feedback'
 import { httpUrl } from '@/shared/links'
-import { isRefusal, refusalMessage } from '@/shared/site'
+import { isRefusal, refusalMessage } from '@/api/client/site'
 
 /** The outside video sites whose videos the app leaves out. */
 export const OUTSIDE_VIDEO_HOSTS = ['v.qq.com', 'bilibili.com'] as const

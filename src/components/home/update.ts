@@ -3,7 +3,7 @@
 import { downloadFile, releaseFile as release } from '@/platform/http'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
-import { isRecord, isRefusal, refusalMessage } from '@/shared/site'
+import { isRecord, isRefusal, refusalMessage } from '@/api/client/site'
 import { httpUrl } from '@/shared/links'
 import { showToast } from '@/platform/feedback'
 import { getAppVersion, type AppVersionAnswer } from '@/api/home'

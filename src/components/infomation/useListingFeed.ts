@@ -3,8 +3,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, settle } from '@/shared/site'
-import { LoadFailure, loadFailure } from '@/shared/load-failure'
+import { isRecord, settle } from '@/api/client/site'
+import { LoadFailure, loadFailure } from '@/api/client/load-failure'
 import { getInfomationIndex, type InfomationCategory, type InfomationFilter, type InfomationItem, type InfomationList } from '@/api/listings'
 import { cutTerms } from './listing'
 

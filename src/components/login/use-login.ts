@@ -11,7 +11,7 @@ import { socialLogin } from '@/shared/account'
 import { goback } from '@/shared/go'
 import { finishLogin, hasToken } from '@/shared/login-state'
 import { openRoute, singleRoute } from '@/shared/links'
-import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/shared/site'
+import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/api/client/site'
 import { useVerifyCode } from '@/shared/verify-code'
 
 export type Mode = 'login' | 'register' | 'repasswd'

@@ -2,7 +2,7 @@
 // the make-up line for the user's own figures, and the credit order that pays for the make-up.
 import type { MissionEntry, MissionKind, MissionState } from '@/api/profile'
 import type { CreditOrder } from '@/shared/pay-road'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 const num = (v: unknown) => {
   const n = Number(v)

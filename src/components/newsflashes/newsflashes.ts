@@ -2,7 +2,7 @@
 // of an item and of a tag, a vote landing on one item, and which answer of a single newsflash counts.
 import { formateObjToParamStr } from '@/shared/query'
 import { singleRoute } from '@/shared/links'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 import { applyVote } from '@/shared/votes'
 import type { NewsflashGroup, NewsflashItem } from '@/api/newsflashes'
 

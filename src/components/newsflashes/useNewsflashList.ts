@@ -4,8 +4,8 @@
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/hooks'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, settle } from '@/shared/site'
-import { loadFailure } from '@/shared/load-failure'
+import { isRecord, settle } from '@/api/client/site'
+import { loadFailure } from '@/api/client/load-failure'
 import { getNewsflashesIndex, type NewsflashGroup, type NewsflashList, type NewsflashTerm } from '@/api/newsflashes'
 import { dayGroups, isPromise, voteAt, type VoteChangesLike } from './newsflashes'
 

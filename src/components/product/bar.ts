@@ -1,7 +1,7 @@
 // The product bar's decisions: whether the product is in the cart, the badge, and its two buttons.
 import type { Product } from '@/api/shop'
 import type { CartMap } from '@/api/product'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 import { specsOf } from './specs'
 
 /** Entries of the cart map (a list or anything else holds none). */

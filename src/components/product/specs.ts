@@ -3,7 +3,7 @@
 // picker sheet's button.
 import type { Product } from '@/api/shop'
 import type { ProductSpecs, SkuAttrs } from '@/api/product'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 /** The product's `multi` when it holds specifications ("" or anything else: none). */
 export function specsOf(p: Pick<Product, 'multi'> | null | undefined): ProductSpecs | null {

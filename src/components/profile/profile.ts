@@ -4,7 +4,7 @@ import { clearStorageSync, removeStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { useStore } from '@/store'
 import type { AuthorSettings, Address } from '@/api/profile'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 export type SheetKind = 'name' | 'desc' | 'sex' | 'password' | 'phone' | 'email'
 

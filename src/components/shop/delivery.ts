@@ -1,7 +1,7 @@
 // Where bought goods go, shared by the product screen and the cart: the address book as the site
 // sends it, the default entry and its text, the delivery e-mail's pattern, and the cart key.
 import type { Address, AddressBook, CartMap } from '@/api/product'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 
 /** The cart key of a product and one of its specifications (0 for a product without them). */
 export const cartKey = (id: number | string, index: number | string) => `${id}_${index}`

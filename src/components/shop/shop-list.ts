@@ -5,7 +5,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, st
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, isRefusal } from '@/shared/site'
+import { isRecord, isRefusal } from '@/api/client/site'
 import { $decode } from '@/shared/format'
 import { formateObjToParamStr } from '@/shared/query'
 import { getShopList, type Product, type ProductBlock, type ShopListAnswer } from '@/api/shop'

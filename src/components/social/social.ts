@@ -3,7 +3,7 @@
 import { $decode, stripTags } from '@/shared/format'
 import { checkRoute, singleRoute } from '@/shared/links'
 import { formateObjToParamStr } from '@/shared/query'
-import { isRecord } from '@/shared/site'
+import { isRecord } from '@/api/client/site'
 import type { DirectMessage, FollowEntry, MessageSender, UserMessage } from '@/api/social'
 
 // ---- follows ----

@@ -3,7 +3,7 @@
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { go } from '@/shared/go'
-import { FAILURE_TEXT, NETWORK_TEXT, isRecord, settle, type Answer } from '@/shared/site'
+import { FAILURE_TEXT, NETWORK_TEXT, isRecord, settle, type Answer } from '@/api/client/site'
 import * as api from '@/api/circles'
 import type { TopicRecord } from '@/api/circles'
 import { pollVoteIndex } from './rules'

@@ -2,8 +2,8 @@
 // document draws, and the paged list of documents both list screens share.
 import { usePagedList } from '@/shared/paged-list'
 import { singleRoute } from '@/shared/links'
-import { isRecord, settle } from '@/shared/site'
-import { loadFailure } from '@/shared/load-failure'
+import { isRecord, settle } from '@/api/client/site'
+import { loadFailure } from '@/api/client/load-failure'
 import { formateObjToParamStr } from '@/shared/query'
 import { stopPullDownRefresh } from '@/platform/hooks'
 import { documentIndex, type DocumentIndexAnswer, type DocumentRecord, type DocumentSummary, type DocumentVote } from '@/api/documents'

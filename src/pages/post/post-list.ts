@@ -6,8 +6,8 @@ import { ref, shallowRef } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/hooks'
 import { showToast } from '@/platform/feedback'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, settle } from '@/shared/site'
-import { loadFailure } from '@/shared/load-failure'
+import { isRecord, settle } from '@/api/client/site'
+import { loadFailure } from '@/api/client/load-failure'
 import { getPostList, type PostSummary } from '@/api/home'
 
 export const POSTS_PER_PAGE = 18

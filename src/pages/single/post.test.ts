@@ -7,12 +7,17 @@ import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type Page
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
+import { provideCallAhead } from '@/platform/injected'
+import { callAhead } from '@/api/client/site'
 import type { PostDetail } from '@/api/content'
 
 vi.mock('@/platform/feedback', () => ({
   showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
 }))
 import * as feedback from '@/platform/feedback'
+
+// As the entry hands it in.
+provideCallAhead(callAhead)
 
 useSite()
 

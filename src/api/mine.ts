@@ -1,5 +1,6 @@
 // The user centre's own lists: favourites, own posts and invitation codes, and the about record.
-import { call, classify, isRefusal, isRecord } from '@/api/client/site'
+import { ask, call, classify, isRefusal, isRecord } from '@/api/client/site'
+import { listIn } from '@/api/client/read'
 import { loadFailure, type LoadFailure } from '@/api/client/load-failure'
 import type { HttpAnswer } from '@/platform/http'
 import { getStreamList, type StreamItem } from './home'
@@ -31,7 +32,15 @@ export const OWN_POST_TYPES = ['post', 'document', 'newsflashes', 'circle'] as c
 /** The kinds of the "my" tab's own stream. */
 export const OWN_STREAM_TYPES = ['post', 'document', 'newsflashes', 'circle', 'infomation'] as const
 
-export const getUserFavorites = (paged: number) => call<FavoritesPage>('getUserFavorites', { auth: true, body: { paged } })
+/** One page of favourites: its items, and the page count the site gives. */
+export interface FavoritesRead { items: StreamItem[]; pages?: number }
+
+export const getUserFavorites = (paged: number) => ask('getUserFavorites', { auth: true, body: { paged } }, (b): FavoritesRead | undefined => {
+  const items = listIn<StreamItem>('data')(b)
+  if (!items) return undefined
+  const n = Number((b as FavoritesPage).pages)
+  return { items, pages: Number.isFinite(n) && n >= 0 ? n : undefined }
+})
 
 /** One page of a user's own items (no header: the list is public). */
 export const getOwnStream = (paged: number, author: number | string, kinds: readonly string[]) =>

@@ -2,20 +2,26 @@
 // as it was, and before the first item it is a failed load with the site's message; an answer it cannot
 // draw (or none at all) marks the load as failed; the pull-down animation and the loading indicator end
 // however the load ended.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { stopPullDownRefresh, showLoading, hideLoading } from '@/platform'
 import type { HttpAnswer } from '@/platform/http'
-import { settle } from '@/api/client/site'
+import { settle, type Answer } from '@/api/client/site'
 import { loadFailureText, LOAD_FAILED_TEXT } from '@/api/client/load-failure'
+import type { LoadState, LoadStatus } from './paged-list'
 
 export interface SingleLoadOptions<T> {
-  fetch: () => Promise<HttpAnswer>
-  /** Whether the answer is a record the screen can draw. */
-  readable: (data: unknown) => data is T
+  /** The call: its read answer (or, with `readable`, the raw one). */
+  fetch: () => Promise<Answer<T> | HttpAnswer>
+  /** Whether the answer is a record the screen can draw (for a call that is not read yet). */
+  readable?: (data: unknown) => data is T
   /** Work to finish before the record is shown (it may wait); a newer load meanwhile drops the record. */
   prepare?: (record: T) => Promise<void> | void
   /** Shows the record. */
   apply: (record: T) => Promise<void> | void
+}
+
+function isRead(v: unknown): v is Answer<unknown> {
+  return !!v && typeof v === 'object' && typeof (v as Answer).kind === 'string' && 'message' in v
 }
 
 export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
@@ -24,26 +30,35 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
   const failed = ref(false)
   /** What to say about the failed load: the site's message for a refusal, else a plain failure text. */
   const failure = ref('')
+  const loginNeeded = ref(false)
   let generation = 0
   // Reactive, so a retry button can show the load under way.
   const inFlight = ref(0)
+
+  async function read(): Promise<Answer<unknown>> {
+    let got: Answer<T> | HttpAnswer
+    try { got = await opts.fetch() } catch (e) { return settle(Promise.reject(e)) }
+    return isRead(got) ? got : settle(Promise.resolve(got))
+  }
 
   async function load() {
     const gen = ++generation
     inFlight.value++
     try {
-      const res = await settle(opts.fetch())
+      const res = await read()
       if (gen !== generation) return
       if (res.kind === 'refused' && !loading.value) return
-      if (res.kind !== 'ok' || !opts.readable(res.data)) {
+      if (res.kind !== 'ok' || (opts.readable && !opts.readable(res.data))) {
         failed.value = true
         failure.value = res.kind === 'ok' ? LOAD_FAILED_TEXT : loadFailureText(res)
+        loginNeeded.value = res.kind === 'refused' && !!res.login
         return
       }
-      const record = res.data
+      const record = res.data as T
       await opts.prepare?.(record)
       if (gen !== generation) return
       failed.value = false
+      loginNeeded.value = false
       loading.value = false
       await opts.apply(record)
     } catch (e) {
@@ -62,5 +77,9 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
     void load()
   }
 
-  return { loading, failed, failure, load, reload, busy: () => inFlight.value > 0 }
+  const status = computed<LoadStatus>(() => (!loading.value ? 'ready' : failed.value ? 'failed' : 'loading'))
+  const busy = computed(() => inFlight.value > 0)
+  const state: LoadState = { status, failure, loginNeeded, loading: busy, retry: () => load() }
+
+  return { loading, failed, failure, loginNeeded, status, state, load, reload, busy: () => inFlight.value > 0 }
 }

@@ -3,22 +3,29 @@ import { FAILURE_TEXT, NETWORK_TEXT, type Answer } from './site'
 
 export const LOAD_FAILED_TEXT = '内容加载失败，请检查网络后重试'
 
-/** A load that got nothing to draw; carries what to tell the person. */
+/** A load that got nothing to draw; carries what to tell the person, and whether the way on is the login. */
 export class LoadFailure {
-  constructor(readonly message: string = LOAD_FAILED_TEXT) {}
+  constructor(readonly message: string = LOAD_FAILED_TEXT, readonly login = false) {}
 }
 
+type NotOk = Pick<Answer, 'kind' | 'message'> & { login?: boolean }
+
 /** The site's own words in a failed or refused answer; empty when it said nothing of its own. */
-export function siteWords(a: Pick<Answer, 'kind' | 'message'>): string {
+export function siteWords(a: NotOk): string {
   if (a.kind === 'ok' || !a.message || a.message === FAILURE_TEXT || a.message === NETWORK_TEXT) return ''
   return a.message
 }
 
 /** What a failed or refused answer tells the person about a load: the site's words, else the load text. */
-export function loadFailureText(a: Pick<Answer, 'kind' | 'message'>): string {
+export function loadFailureText(a: NotOk): string {
   return siteWords(a) || LOAD_FAILED_TEXT
 }
 
-export function loadFailure(a: Pick<Answer, 'kind' | 'message'>): LoadFailure {
-  return new LoadFailure(loadFailureText(a))
+export function loadFailure(a: NotOk): LoadFailure {
+  return new LoadFailure(loadFailureText(a), a.kind === 'refused' && !!a.login)
+}
+
+/** The items of a read answer, or the failure to show for it. */
+export function itemsOr<T>(a: Answer<T[]>): T[] | LoadFailure {
+  return a.kind === 'ok' ? a.data : loadFailure(a)
 }

@@ -79,17 +79,36 @@ export function isRecord(v: unknown): v is Record<string, any> {
 
 // ---- the one reading of an answer ----------------------------------------------------------------------
 
-/** What became of a call: the site refused it, it failed, or it answered. */
+/** What became of a call: the site refused it, it failed, or it answered with what the caller needs. */
 export type AnswerKind = 'ok' | 'refused' | 'failed'
 
-export interface Answer<T = any> {
-  kind: AnswerKind
-  /** The HTTP status (0 when no answer arrived). */
+/** A good answer: its body, read into the shape its caller needs. */
+export interface OkAnswer<T> {
+  kind: 'ok'
   status: number
   data: T
-  /** What to tell the person: the site's message when it sent one, else a plain text. Empty when ok. */
-  message: string
+  message: ''
 }
+
+/** A refusal or a failure: what the site sent (unread) and what to tell the person. */
+export interface NotOkAnswer {
+  kind: 'refused' | 'failed'
+  /** The HTTP status (0 when no answer arrived). */
+  status: number
+  data: unknown
+  /** The site's message when it sent one, else a plain text. */
+  message: string
+  /** A refusal because the user is not (or no longer) signed in: the way on is the login, not a retry. */
+  login?: boolean
+}
+
+export type Answer<T = unknown> = OkAnswer<T> | NotOkAnswer
+
+/**
+ * Reads a good answer's body into what the caller needs; `undefined` when the body is not that (a
+ * 200 carrying a sign-in page, an empty body, a record without the fields that matter).
+ */
+export type Reader<T> = (body: unknown) => T | undefined
 
 export const FAILURE_TEXT = '操作失败，请稍后再试'
 export const NETWORK_TEXT = '网络连接失败，请检查网络后重试'
@@ -110,34 +129,58 @@ function isMarkupPage(body: unknown): boolean {
   return typeof body === 'string' && /^\s*<(!doctype|html|head|body|\?xml)/i.test(body)
 }
 
+/** Texts and codes with which a site refuses a call for want of a (valid) login. */
+const LOGIN_WORDS = /请先登录|登录已过期|重新登录|未登录|登录失效/
+function asksForLogin(body: unknown, message: string): boolean {
+  const code = isRecord(body) && typeof body.code === 'string' ? body.code : ''
+  return /^jwt_auth_/.test(code) || LOGIN_WORDS.test(message)
+}
+
 /**
- * One classification of every answer. A refusal: status 403 (as number or text), or an error record
- * whose status is 403. A failure: any other status of 400 or more, an error record in a good status,
- * or a page of markup in place of the body. Everything else is a good answer; what a caller can draw
- * of it is still the caller's to check.
+ * One reading of every answer. A refusal: status 403 (as number or text), or an error record whose
+ * status is 403. A failure: any other status of 400 or more, an error record in a good status, a page
+ * of markup in place of the body, or a body that `read` cannot read. Everything else is a good answer,
+ * carrying what `read` made of it.
  */
-export function classify<T>(res: HttpAnswer<T>): Answer<T> {
+export function classify<T>(res: HttpAnswer<T>): Answer<T>
+export function classify<T>(res: HttpAnswer<unknown>, read?: Reader<T>): Answer<T>
+export function classify<T>(res: HttpAnswer<unknown>, read?: Reader<T>): Answer<T> {
   const rec = errorRecordStatus(res.data)
   if (isRefusal(res.statusCode) || rec === 403) {
-    return { kind: 'refused', status: res.statusCode, data: res.data, message: refusalMessage(res.data, FAILURE_TEXT) }
+    const message = refusalMessage(res.data, FAILURE_TEXT)
+    return { kind: 'refused', status: res.statusCode, data: res.data, message, login: asksForLogin(res.data, message) }
   }
   if (res.statusCode >= 400 || res.statusCode < 200 || rec !== undefined || isMarkupPage(res.data)) {
     return { kind: 'failed', status: res.statusCode, data: res.data, message: failureMessage(res, FAILURE_TEXT) }
   }
-  return { kind: 'ok', status: res.statusCode, data: res.data, message: '' }
+  const data = read ? read(res.data) : (res.data as T)
+  if (data === undefined) return { kind: 'failed', status: res.statusCode, data: res.data, message: FAILURE_TEXT }
+  return { kind: 'ok', status: res.statusCode, data, message: '' }
 }
 
-/** Waits for a call and classifies it; a network failure or time-out is a failure, never a rejection. */
-export async function settle<T>(pending: Promise<HttpAnswer<T>>): Promise<Answer<T>> {
+/** The answer of a call that got none: no network, a time-out. */
+export function noAnswer(): NotOkAnswer {
+  return { kind: 'failed', status: 0, data: undefined, message: NETWORK_TEXT }
+}
+
+/** Waits for a call and reads it; a network failure or time-out is a failure, never a rejection. */
+export function settle<T>(pending: Promise<HttpAnswer<T>>): Promise<Answer<T>>
+export function settle<T>(pending: Promise<HttpAnswer<unknown>>, read: Reader<T>): Promise<Answer<T>>
+export async function settle<T>(pending: Promise<HttpAnswer<unknown>>, read?: Reader<T>): Promise<Answer<T>> {
+  let res: HttpAnswer<unknown>
   try {
-    return classify(await pending)
+    res = await pending
   } catch (e) {
     if (!(e instanceof NetworkError)) console.error(String(e))
-    return { kind: 'failed', status: 0, data: undefined as T, message: NETWORK_TEXT }
+    return noAnswer()
   }
+  return classify(res, read)
 }
 
-/** `call`, classified. */
-export function ask<T = any>(name: string, opts: CallOptions = {}): Promise<Answer<T>> {
-  return settle(call<T>(name, opts))
+/**
+ * A call, read: the one way the app's calls reach the site. `read` says what a good answer must carry;
+ * a 200 that does not carry it is a failure.
+ */
+export function ask<T>(name: string, opts: CallOptions, read: Reader<T>): Promise<Answer<T>> {
+  return settle(call(name, opts), read)
 }

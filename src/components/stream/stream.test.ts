@@ -124,7 +124,7 @@ describe('the stream tab', () => {
     expect(w.find('.qv-bottom').text()).toBe('')
   })
 
-  it('a refused first page shows the failure state with the site\'s message; the next arrival at the end, or "重新加载", draws it', async () => {
+  it('a refused first page shows the failure state with the site\'s message; reaching the end asks nothing, "重新加载" draws it', async () => {
     server.use(refused('normal', 'getStreamList', '动态暂未开放'))
     w = mount(streamIndex, { props: { index: 1 } })
     await flushPromises()
@@ -132,6 +132,9 @@ describe('the stream tab', () => {
     expect(w.find('.load-failed').text()).toContain('动态暂未开放')
     streamSite({ 1: [item(1, 'post')] })
     await w.vm.getPosts()
+    expect(w.find('.load-failed').text()).toContain('动态暂未开放')
+    await w.find('.load-failed-retry').trigger('click')
+    await flushPromises()
     expect(w.findAll('article')).toHaveLength(1)
     w.unmount()
     server.use(http.all(SITE + 'wp-json/qv/v1/getStreamList', () => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 })))

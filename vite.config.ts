@@ -88,6 +88,10 @@ export default defineConfig({
   build: {
     target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false },
     rolldownOptions: {
+      // The global components are registered lazily on purpose (src/components/registry.ts): a screen
+      // that imports one bundles it in its own chunk, one that only names it loads it on first use. The
+      // bundler's note that such a dynamic import moves nothing is that design, not a fault.
+      checks: { ineffectiveDynamicImport: false },
       output: {
         codeSplitting: {
           // The start and the home tab travel as one chunk, named by the page itself. As a lazy chunk

@@ -2,6 +2,7 @@ import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { modalResolver } from './src/platform/modal/resolver'
 import { fileURLToPath } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -78,7 +79,7 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported one by one where a template uses them, with their own styles.
-    Components({ resolvers: [VantResolver({ importStyle: true })], dts: false, dirs: [] }),
+    Components({ resolvers: [modalResolver, VantResolver({ importStyle: true })], dts: false, dirs: [] }),
     demoSite(),
     contentSecurityPolicy(),
     startModuleAsync(),

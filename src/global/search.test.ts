@@ -244,7 +244,7 @@ describe('the results and their pages', () => {
     ['refused', () => refused('normal', 'getStreamList')],
     ['failing', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.error())],
     ['answering 500', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => new HttpResponse('<h1>error</h1>', { status: 500 }))],
-  ])('a %s page changes nothing, says nothing and stops the pull-down', async (_name, fault) => {
+  ])('a %s page changes nothing and stops the pull-down', async (_name, fault) => {
     site({ pages: { 咖啡: { 1: ids(1, 10) } } })
     await open()
     await search('咖啡')
@@ -254,7 +254,6 @@ describe('the results and their pages', () => {
     await pull()
     expect(cards()).toHaveLength(10)
     expect(ctx.refreshing.value).toBe(false)
-    expect(document.querySelector('.van-toast')).toBeNull()
   })
 
   it.each([

@@ -88,4 +88,14 @@ describe('texts', () => {
     expect(r.text).toBe('hi')
     expect((window as { __pwn?: number }).__pwn).toBeUndefined()
   })
+
+  it.each([
+    ['plain text', '  第一行\r\n第二行\u00a0完 ', '第一行\n第二行 完'],
+    ['an entity', 'A &amp; B', 'A & B'],
+    ['a line break and a style', '<style>p{}</style>上<br>下', '上\n下'],
+    ['text after markup read before', '<b>粗</b>', '粗'],
+  ])('stripTags reads %s as the parser would', (_n, html, text) => {
+    stripTags('<p>earlier</p>')
+    expect(stripTags(html)).toEqual({ text, firstImage: '' })
+  })
 })

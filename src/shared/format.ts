@@ -84,9 +84,22 @@ export function qvCheckJson(text: unknown): boolean {
  */
 export function stripTags(html: string): { text: string; firstImage: string } {
   if (!html) return { text: '', firstImage: '' }
-  const doc = new DOMParser().parseFromString(String(html), 'text/html')
-  const img = doc.querySelector('img')
-  for (const el of doc.querySelectorAll('script, style, template, noscript')) el.remove()
-  for (const br of doc.querySelectorAll('br')) br.replaceWith('\n')
-  return { text: (doc.body.textContent ?? '').replace(/\u00a0/g, ' ').trim(), firstImage: img?.getAttribute('src') ?? '' }
+  const src = String(html)
+  // Most texts carry no markup and no entity: they read as they are, as the parser would give them.
+  if (!/[<&]/.test(src)) return { text: src.replace(/\r\n?/g, '\n').replace(/\0/g, '').replace(/\u00a0/g, ' ').trim(), firstImage: '' }
+  const body = scratchBody()
+  body.innerHTML = src
+  const img = body.querySelector('img')
+  const firstImage = img?.getAttribute('src') ?? ''
+  for (const el of body.querySelectorAll('script, style, template, noscript')) el.remove()
+  for (const br of body.querySelectorAll('br')) br.replaceWith('\n')
+  const text = (body.textContent ?? '').replace(/\u00a0/g, ' ').trim()
+  body.textContent = ''
+  return { text, firstImage }
+}
+
+// One document without a window, made once: what is parsed into it runs no script and loads no picture.
+let scratch: HTMLElement | null = null
+function scratchBody(): HTMLElement {
+  return (scratch ??= document.implementation.createHTMLDocument('').body)
 }

@@ -86,6 +86,9 @@ export default defineConfig({
     iconFontFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component of the app and of the control kit is written with `setup`: the framework's older
+  // component options need not travel with the app.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false },
     rolldownOptions: {

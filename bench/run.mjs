@@ -551,8 +551,15 @@ function scrollPages(page, pages) {
       const panes = [...frame.querySelectorAll('*')].filter((el) => canScroll(el) && seen(el)).sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)
       const sc = canScroll(frame) ? frame : panes[0] ?? frame
       const scroller = sc === frame ? 'section.page .page-scroll' : 'section.page .page-scroll .' + [...sc.classList].join('.')
-      const paged = () => performance.getEntriesByType('resource').filter((e) => names.includes(new URL(e.name).pathname.split('/').pop()))
-      const base = paged().length
+      // Page answers are counted as they arrive (an observer), not by reading every resource entry and
+      // parsing its address on each frame, which cost the frames being timed a few milliseconds each.
+      let answers = 0
+      const watcher = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (names.includes(e.name.slice(e.name.lastIndexOf('/') + 1).split(/[?#]/)[0])) answers++
+      })
+      watcher.observe({ type: 'resource' })
+      const paged = () => ({ length: answers })
+      const base = 0
       const t0 = performance.now()
       let last = 0, max = 0, frames = 0, stuck = 0, finishedAt = 0
       const deltas = []
@@ -563,6 +570,7 @@ function scrollPages(page, pages) {
         if (n >= pages && !finishedAt) finishedAt = now
         // After the last page has come in, go on for half a second so its drawing is timed too.
         if ((finishedAt && now - finishedAt > 500) || now - t0 > maxMs) {
+          watcher.disconnect()
           done({ max, frames, pages: n, ms: now - t0, over50: deltas.filter((d) => d > 50).length, height: sc.scrollHeight, scroller })
           return
         }

@@ -1,4 +1,4 @@
-// The entry: the icon sprite is asked for at once; then the store, the global components and shared
+// The entry: the icon sprite is asked for at once (and put into the page once the first screen is drawn); then the store, the global components and shared
 // operations, then the root.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -11,9 +11,12 @@ import { callAhead } from './api/client/site'
 import { screenShareMenu } from './shared/share'
 import { useStore } from './store'
 import { loadIconSprite } from './platform/icons'
+import { afterPaint } from './platform/frames'
+import { aheadSettled } from './api/client/ahead'
 import './static/base.css'
 
-void loadIconSprite()
+// The icons go into the page once the first screen's answers have been drawn.
+void loadIconSprite(aheadSettled().then(() => new Promise<void>((drawn) => afterPaint(drawn))))
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)

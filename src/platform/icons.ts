@@ -11,13 +11,17 @@ let loading: Promise<void> | null = null
 /** The address an icon's `<use>` points at. */
 export const iconHref = (name: string): string => `#${name}`
 
-/** Reads the sprite and puts its symbols into the page, once; a failed read is tried again at the next call. */
-export function loadIconSprite(): Promise<void> {
+/**
+ * Reads the sprite and puts its symbols into the page, once; a failed read is tried again at the next
+ * call. The file is asked for at once; its parsing and the style pass that follows wait for `insertWhen`
+ * (the first screen drawn), so they do not land between the first answer and its drawing.
+ */
+export function loadIconSprite(insertWhen: Promise<unknown> = Promise.resolve()): Promise<void> {
   if (loading) return loading
   if (typeof document === 'undefined' || typeof fetch === 'undefined') return Promise.resolve()
-  loading = fetch(SPRITE_URL)
-    .then((res) => (res.ok ? res.text() : Promise.reject(new Error(`icons: ${res.status}`))))
-    .then((text) => {
+  const file = fetch(SPRITE_URL).then((res) => (res.ok ? res.text() : Promise.reject(new Error(`icons: ${res.status}`))))
+  loading = Promise.all([file, insertWhen.catch(() => {})])
+    .then(([text]) => {
       const doc = new DOMParser().parseFromString(text, 'image/svg+xml')
       const holder = document.createElementNS(SVG_NS, 'svg')
       holder.setAttribute('aria-hidden', 'true')

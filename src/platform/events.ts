@@ -14,11 +14,6 @@ export function $off(name: string, fn: Listener) {
   listeners.get(name)?.delete(fn)
 }
 
-export function $once(name: string, fn: Listener) {
-  const once: Listener = (p) => { $off(name, once); fn(p) }
-  $on(name, once)
-}
-
 export function $emit(name: string, payload?: unknown) {
   for (const fn of [...(listeners.get(name) ?? [])]) {
     try { fn(payload) } catch (e) { console.error(`listener of ${name} failed`, e) }

@@ -63,7 +63,6 @@ export function hideLoading() {
   loadingOpen = false
   void queue((v) => v.closeToast())
 }
-export function isLoading() { return loadingOpen }
 
 /** The top message popup in the warning style. */
 export function showWarning(text: string, duration = 2000) {
@@ -102,9 +101,4 @@ export function measure(target: Element | string | null | undefined): Rect | nul
   if (!el) return null
   const r = el.getBoundingClientRect()
   return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
-}
-
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }) {
-  const meta = document.querySelector('meta[name="theme-color"]')
-  if (meta && opts.backgroundColor) meta.setAttribute('content', opts.backgroundColor)
 }

@@ -1,5 +1,6 @@
-// The phone platform, behind small interfaces of our own. Screens import from here, never window,
-// localStorage or fetch directly.
+// The phone platform, behind small interfaces of our own, in one import for code that needs several of
+// them (most code imports the one module it uses). Screens use these, never window, localStorage or
+// fetch directly.
 export * from './navigation'
 export * from './hooks'
 export * from './storage'

@@ -46,10 +46,3 @@ export function intersect(within: Element, inSight: boolean) {
     w.cb(hit.map((target) => ({ target, isIntersecting: inSight, intersectionRatio: inSight ? 1 : 0 }) as unknown as IntersectionObserverEntry), w.self)
   }
 }
-
-/** How many elements are being watched (a screen that left must leave none). */
-export function watchedCount(): number {
-  let n = 0
-  for (const w of watchers) n += w.targets.size
-  return n
-}

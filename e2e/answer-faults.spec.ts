@@ -170,6 +170,7 @@ test.describe('a first load that does not come offers "重新加载"', () => {
     { name: 'one collection', open: (p) => openApp(p, 'pages/collection/category?id=712'), call: 'collectionCategory', fault: 'errorRecord', drawn: (p) => topScreen(p).getByRole('heading', { name: '年度回顾' }) },
     { name: 'the announcement centre', open: (p) => openApp(p, 'pages/announcement/index'), call: 'getAnnouncements', fault: 'lost', drawn: (p) => topScreen(p).locator('.an-card').first() },
     { name: 'the quick menu', open: (p) => openApp(p, 'global/menu-box'), call: 'getAllTerms', fault: 'errorRecord', drawn: (p) => topScreen(p).getByRole('heading', { name: '圈子标签' }) },
+    { name: 'the comment block of a post', open: (p) => openApp(p, 'pages/single/post?id=1'), call: 'getTopicCommentList', fault: 'errorRecord', drawn: (p) => topScreen(p).locator('.cb-teaser [data-comment]').first() },
   ]
 
   for (const row of rows) {

@@ -1,4 +1,5 @@
 // The comment block, the bar of a single screen and the download box, walked as a reader does.
+import { deflateSync } from 'node:zlib'
 import { test, expect, openApp, topScreen, signIn, demoSwitch, chooseInDemoSheet } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 
@@ -161,6 +162,47 @@ test('a refused comment keeps its text; a posted one fills an empty block and th
   await expect(all.getByLabel('评论列表').locator('[data-comment]').first()).toContainText('写得真好，已收藏')
   await all.getByRole('button', { name: '关闭' }).click()
   await expect(screen.locator('.cb-teaser')).toContainText('写得真好，已收藏')
+})
+
+/** A PNG of this size in pixels drawn in a few flat colour bands: large, yet it weighs little. */
+function bandedPng(w: number, h: number): Buffer {
+  const table = Array.from({ length: 256 }, (_v, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0 })
+  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data]); const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const head = Buffer.alloc(13); head.writeUInt32BE(w, 0); head.writeUInt32BE(h, 4); head[8] = 8; head[9] = 2
+  const row = 1 + w * 3
+  const raw = Buffer.alloc(row * h)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set([(x >> 8) * 20, 120, (y >> 8) * 24], y * row + 1 + x * 3)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+test('a light picture larger than 1920 px goes up scaled, counted in percent and then "处理中…" until the site answers', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/single/post?id=62')
+  await topScreen(page).getByText('写下你的评论').click()
+  const box = topScreen(page)
+  await expect(box.getByLabel('评论内容')).toBeFocused()
+  // The site takes its time over the picture once it has it all.
+  await page.request.post('/demo/delay', { data: { ms: 2500 } })
+  const picture = bandedPng(3000, 2400)
+  expect(picture.length).toBeLessThan(200_000)
+  await box.locator('input[type="file"]').setInputFiles({ name: 'plan.png', mimeType: 'image/png', buffer: picture })
+  const progress = box.getByRole('progressbar', { name: '图片上传中' })
+  await expect(progress).toContainText(/上传中\.\.\.\s*\d+%/)
+  // All of it sent, the site's answer is awaited: the wait says so.
+  await expect(progress).toHaveText('处理中…')
+  const shown = box.getByRole('img', { name: '已添加的图片' })
+  await expect(shown).toBeVisible({ timeout: 8000 })
+  await expect(progress).toHaveCount(0)
+  await page.request.post('/demo/delay', { data: { ms: 0 } })
+  // The site keeps what it was sent: the picture at 1920 px on its longer side.
+  const stored = await (await page.request.get((await shown.getAttribute('src'))!)).body()
+  const at = stored.indexOf('IHDR')
+  expect([stored.readUInt32BE(at + 4), stored.readUInt32BE(at + 8)]).toEqual([1920, 1536])
 })
 
 test('hidden comments say so', async ({ page }) => {

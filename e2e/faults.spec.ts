@@ -164,8 +164,8 @@ const ROWS: Row[] = [
     typed: [{ field: (p) => p.getByRole('dialog', { name: '举报' }).getByLabel('举报详细说明'), value: '言语不友善' }],
     frame: (p) => heading(p, '文章'), act: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }).click(),
     meaningful: (p) => p.getByRole('dialog', { name: '举报' }), enabled: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }),
-    // The site's answer to a report is its status alone: a 200, whatever its body, is its word.
-    success: /举报成功/, done: ['malformed', 'empty', 'null', 'wrongTypes'],
+    // Only the site's word that it took the report is a success: a 200 that is no such word is a failure.
+    success: /举报成功/, done: SPOILED_AFTER,
   },
 
   // ---- composing ------------------------------------------------------------------------------------

@@ -11,6 +11,11 @@ vi.mock('@/platform/feedback', () => ({
   showWarning: vi.fn(),
 }))
 import * as feedback from '@/platform/feedback'
+vi.mock('@/platform/http', async (real) => {
+  const mod = await real<typeof import('@/platform/http')>()
+  return { ...mod, uploadFile: vi.fn(mod.uploadFile) }
+})
+import * as platformHttp from '@/platform/http'
 
 useSite()
 
@@ -21,7 +26,12 @@ const onAnnounce = (p: unknown) => announced.push(p)
 const NEW = { comment_ID: 900, comment_author: { name: '林间小鹿', avatar: '' }, comment_content: '<p>好</p>', _date: '', parent: '0', child_comments: { count: 0, list: [] }, vote: { up: 0, picked: false } }
 
 function site(fn: (b: any) => unknown = () => ({ list: NEW }), status = 200) {
-  server.use(answer('normal', 'commentSubmit', (b) => { submitted.push(b); return fn(b) }, status))
+  server.use(answer('normal', 'commentSubmit', (b) => {
+    submitted.push(b)
+    const out = fn(b)
+    // A text body goes as it is, as a server's page would.
+    return typeof out === 'string' ? new HttpResponse(out, { status, headers: { 'content-type': 'text/html' } }) : out
+  }, status))
 }
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string, below = true) {
@@ -92,7 +102,10 @@ describe('the comment composer', () => {
     ['a list, first element shown', { message: ['检测到重复评论', '第二条'] }, 403, '检测到重复评论'],
     ['a text', { message: '评论中含有不允许发布的内容' }, 403, '评论中含有不允许发布的内容'],
     ['a server error', '<html>500</html>', 500, '发布失败，请稍后再试'],
-  ])('keeps the text on a refusal (%s) and shows it at the top', async (_n, body, status, shown) => {
+    ['a Wi-Fi sign-in page in a 200', '<html><body>请先登录 Wi-Fi</body></html>', 200, '发布失败，请稍后再试'],
+    ['an error record in a 200', { code: 'internal_error', message: '服务器开小差了', data: { status: 500 } }, 200, '服务器开小差了'],
+    ['a 200 without the comment', {}, 200, '发布失败，请稍后再试'],
+  ])('keeps the text on a refusal or failure (%s) and shows it at the top', async (_n, body, status, shown) => {
     site(() => body, status)
     await open('/global/commentbox?postid=62&posttitle=x')
     await type('再说一遍')
@@ -109,7 +122,7 @@ describe('the comment composer', () => {
     await open('/global/commentbox?postid=62&posttitle=x')
     await type('网络不好')
     await send()
-    expect(feedback.showWarning).toHaveBeenCalledWith('网络异常，请检查网络后重试', 3000)
+    expect(feedback.showWarning).toHaveBeenCalledWith('网络连接失败，请检查网络后重试', 3000)
     expect((input().element as HTMLTextAreaElement).value).toBe('网络不好')
     expect(sendButton().text()).toBe('发布')
   })
@@ -269,6 +282,22 @@ describe('the composer\'s picture', () => {
     expect(wrapper!.find('.cbx-pic img').attributes('src')).toBe('http://localhost/demo/uploads/79')
     await send()
     expect(submitted[0]).toMatchObject({ comment: '边传边写', img: [79] })
+  })
+
+  it('counts the upload in percent, then says the site is processing it until it answers', async () => {
+    // The upload client is held here, so the test reports the progress it hears.
+    let progress: ((p: number) => void) | undefined
+    vi.mocked(platformHttp.uploadFile).mockImplementationOnce((o) => { progress = o.onProgress; return new Promise(() => {}) })
+    await open('/global/commentbox?postid=62&posttitle=x')
+    await pick()
+    const up = () => wrapper!.find('.cbx-pic-up')
+    const report = async (percent: number) => { progress!(percent); await settle() }
+    expect(up().text()).toBe('上传中...0%')
+    await report(40)
+    expect(up().text()).toBe('上传中...40%')
+    expect(up().attributes('aria-valuenow')).toBe('40')
+    await report(100)
+    expect(up().text()).toBe('处理中…')
   })
 
   it('leaving while the picture goes stops the upload, and nothing is said for it anywhere', async () => {

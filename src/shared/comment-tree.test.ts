@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CommentRecord } from '@/api/comments'
 import {
-  appendComments, appendReplies, commentAt, insertComment, locate, normalizeComment, removeComment, replyParent, votedComment,
+  appendComments, appendReplies, commentAt, insertComment, locate, removeComment, replyParent, votedComment,
 } from './comment-tree'
 
 const c = (id: number, replies: number[] = [], count = replies.length): CommentRecord => ({
@@ -87,9 +87,4 @@ describe('the vote rule', () => {
   ])('%s', (_n, vote, change, want) => {
     expect(votedComment(vote, change)).toEqual(want)
   })
-})
-
-it('fills in the parts of a record the site left out', () => {
-  const out = normalizeComment({ comment_ID: 3, comment_content: '<p>x</p>', _date: '' } as unknown as CommentRecord)
-  expect(out).toMatchObject({ parent: '0', child_comments: { count: 0, list: [] }, vote: { up: 0, picked: false }, comment_author: { name: '' } })
 })

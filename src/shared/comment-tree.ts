@@ -130,18 +130,3 @@ export function votedComment(vote: { up: number | string; picked?: boolean } | u
 export function isTopLevel(c: Pick<CommentRecord, 'parent'>): boolean {
   return c.parent === undefined || c.parent === null || String(c.parent) === '0' || c.parent === ''
 }
-
-/** A comment as the site sent it, with the parts the rows read filled in when the site left them out. */
-export function normalizeComment(c: CommentRecord): CommentRecord {
-  const cc = c.child_comments && typeof c.child_comments === 'object' ? c.child_comments : { count: 0, list: [] }
-  const list = Array.isArray(cc.list) ? cc.list.map(normalizeComment) : []
-  const vote = c.vote && typeof c.vote === 'object' ? c.vote : { up: 0, picked: false }
-  return {
-    ...c,
-    comment_author: c.comment_author && typeof c.comment_author === 'object' ? c.comment_author : { name: '', avatar: '' },
-    comment_content: typeof c.comment_content === 'string' ? c.comment_content : '',
-    parent: c.parent ?? '0',
-    child_comments: { ...cc, count: Number(cc.count) || 0, list },
-    vote: { up: Number(vote.up) || 0, picked: !!vote.picked },
-  }
-}

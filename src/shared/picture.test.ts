@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('browser-image-compression', () => ({ default: vi.fn() }))
 import imageCompression from 'browser-image-compression'
@@ -43,6 +43,31 @@ describe('a picture made ready for upload', () => {
     arrange()
     const f = file(5 * MB, 'image/png')
     expect(await pictureForUpload(f)).toBe(f)
+  })
+
+  describe('by its size in pixels, whatever its weight', () => {
+    /** The browser decodes pictures of this size. */
+    const decoded = (width: number, height: number) => vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ width, height, close: vi.fn() })))
+    afterEach(() => { vi.unstubAllGlobals() })
+
+    it('a light picture wider or higher than the limit goes scaled, even when the copy weighs more', async () => {
+      decoded(3000, 2400)
+      const light = file(146_000, 'image/png', 'plan.png')
+      const scaled = file(180_000, 'image/png', 'plan.png')
+      compress.mockResolvedValue(scaled)
+      expect(await pictureForUpload(light)).toBe(scaled)
+      expect(compress.mock.calls[0][1]).toMatchObject({ maxWidthOrHeight: PICTURE_LIMIT.maxWidthOrHeight })
+    })
+
+    it.each([
+      ['within the limit', () => decoded(1920, 1080)],
+      ['that the browser cannot decode', () => vi.stubGlobal('createImageBitmap', vi.fn(async () => { throw new Error('decode') }))],
+    ])('a light picture %s goes as it is', async (_n, arrange) => {
+      arrange()
+      const f = file(146_000, 'image/jpeg')
+      expect(await pictureForUpload(f)).toBe(f)
+      expect(compress).not.toHaveBeenCalled()
+    })
   })
 
   it('a stop by its signal is passed on, so nothing is sent', async () => {

@@ -18,18 +18,39 @@ function isAborted(e: unknown): boolean {
 }
 
 /**
- * The picture to send for a picked file: a smaller copy when it is over the limit and of a kind that can
- * be redrawn; the file itself otherwise, or when the browser cannot redraw it (the site then judges it).
- * Rejects only when `signal` stops it.
+ * Whether a picture is wider or higher than the limit. Decoding it is the only sure way to know; a
+ * browser that cannot decode it (or has no way to) counts it as within the limit.
+ */
+async function overSide(file: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return false
+  try {
+    const bitmap = await createImageBitmap(file)
+    const side = Math.max(bitmap.width, bitmap.height)
+    bitmap.close?.()
+    return side > PICTURE_LIMIT.maxWidthOrHeight
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The picture to send for a picked file, of a kind that can be redrawn: a smaller copy when it weighs
+ * more than the limit, and a scaled copy when it is wider or higher than the limit, however light (a
+ * large screenshot or drawing can weigh little). The file itself otherwise, or when the browser cannot
+ * redraw it (the site then judges it). Rejects only when `signal` stops it.
  */
 export async function pictureForUpload(file: Blob, opts: { signal?: AbortSignal } = {}): Promise<Blob> {
-  if (!REDRAWN.has(file.type) || file.size <= PICTURE_LIMIT.maxSizeMB * 1024 * 1024) return file
+  if (!REDRAWN.has(file.type)) return file
+  const heavy = file.size > PICTURE_LIMIT.maxSizeMB * 1024 * 1024
+  const big = !heavy && await overSide(file)
+  if (!heavy && !big) return file
   const named = file instanceof File ? file : new File([file], 'picture', { type: file.type })
   try {
     // Loaded with the first picture that needs it, not with every screen that can upload.
     const { default: imageCompression } = await import('browser-image-compression')
     const smaller = await imageCompression(named, { ...PICTURE_LIMIT, useWebWorker: true, libURL: workerScript, signal: opts.signal })
-    return smaller.size < file.size ? smaller : file
+    // A scaled copy goes even when it weighs more than the light original: its size is the point.
+    return big || smaller.size < file.size ? smaller : file
   } catch (e) {
     if (opts.signal?.aborted || isAborted(e)) throw e
     console.error('a picture could not be made smaller:', String(e))

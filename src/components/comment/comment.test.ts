@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { startNavigation, topPage } from '@/platform/navigation'
 import type { CommentRecord } from '@/api/comments'
@@ -111,6 +111,16 @@ describe('the teaser', () => {
     await settle()
     expect(wrapper!.find('.load-failed').exists()).toBe(false)
     expect(teaserIds()).toEqual(['1', '2', '3'])
+  })
+
+  it('a first page refused for want of a login offers the login, not a retry', async () => {
+    site({})
+    server.use(answer('normal', 'getTopicCommentList', () => ({ code: 'jwt_auth_invalid_token', message: '登录已过期，请重新登录' }), 403))
+    await open()
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(wrapper!.find('.sip-btn').text()).toBe('注册 / 登录')
+    await wrapper!.find('.sip-btn').trigger('click')
+    expect(topPage()?.route).toBe('global/login')
   })
 
   it('shows the empty text for an empty first page and the hidden text for "circle_error"', async () => {
@@ -289,6 +299,31 @@ describe('posting', () => {
     expect(wrapper!.find('button.cb-prompt').text()).toContain('加微信')
   })
 
+  it.each([
+    ['a Wi-Fi sign-in page', () => new HttpResponse('<html><body>请登录 Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } }), '发布失败，请稍后再试'],
+    ['an error record', () => HttpResponse.json({ code: 'internal_error', message: '服务器开小差了', data: { status: 500 } }), '服务器开小差了'],
+    ['a record without the comment', () => HttpResponse.json({ list: [] }), '发布失败，请稍后再试'],
+    ['no answer at all', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
+  ])('a post answered with %s says it failed and keeps the text; nothing is added', async (_n, body, said) => {
+    signIn()
+    site({ 'ASC:1': list() })
+    server.use(http.post(SITE + 'wp-json/qv/v1/commentSubmit', () => body()))
+    await open()
+    wrapper!.vm.openComment(true)
+    await settle()
+    const long = '很长的评论'.repeat(300)
+    expect(wrapper!.find('textarea.cb-input').attributes('maxlength')).toBeUndefined()
+    await write(long)
+    await send()
+    expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    expect(toast).not.toHaveBeenCalledWith({ title: '发布成功', icon: 'none' })
+    expect(topIds()).toEqual(['5', '7', '9'])
+    await wrapper!.find('button.cb-prompt').trigger('click')
+    await settle()
+    expect((wrapper!.find('textarea.cb-input').element as HTMLTextAreaElement).value).toBe(long)
+    expect(wrapper!.find('button.cb-send').attributes('disabled')).toBeUndefined()
+  })
+
   it('ignores a second tap while a post is on its way', async () => {
     signIn()
     site({ 'ASC:1': list() })
@@ -349,6 +384,23 @@ describe('the action sheet', () => {
     await settle()
     expect(asked.del).toEqual([{ comment_id: 5 }])
     expect(teaserIds()).toEqual(['6'])
+  })
+
+  it('a deletion the site does not confirm says it failed and keeps the comment; the last one deleted leaves the empty text', async () => {
+    signIn()
+    site({ 'ASC:1': [rec(5, { can_edit: true })] })
+    server.use(answer('normal', 'deleteComment', (b) => { asked.del.push(b); return false }))
+    await open()
+    await sheetOn('5')
+    await entry('删除').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith({ title: '删除失败，请稍后再试', icon: 'none' })
+    expect(teaserIds()).toEqual(['5'])
+    server.use(answer('normal', 'deleteComment', () => true))
+    await entry('删除').trigger('click')
+    await settle()
+    expect(teaserIds()).toEqual([])
+    expect(wrapper!.find('.cb-empty').text()).toBe('还没有回复，赶快和作者互动吧')
   })
 
   it('copies the text the row shows, and a block removes the comment', async () => {

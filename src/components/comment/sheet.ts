@@ -6,14 +6,11 @@ import { showToast, showModal, showLoading, hideLoading, setClipboardData } from
 import { useStore } from '@/store'
 import { go } from '@/shared/go'
 import { stripTags } from '@/shared/format'
-import { isRefusal, refusalMessage } from '@/api/client/site'
 import { commentAt, locate, removeComment, type ReplyPos } from '@/shared/comment-tree'
-import { commentVote, deleteComment, type CommentRecord } from '@/api/comments'
+import { commentVote, deleteComment, failedText, type CommentRecord } from '@/api/comments'
 
 export interface SheetPlace { index: number; i: ReplyPos; c: CommentRecord }
 
-const ok = (status: number) => status >= 200 && status < 300
-const NETWORK_TEXT = '网络异常，请稍后再试'
 const initialRecord = () => ({ id: 0 as number | string, index: 0, i: '' as ReplyPos, can: false, type: 'comment' })
 
 export function useCommentSheet(list: Ref<CommentRecord[]>, opts: { afterRemove?: (p: SheetPlace) => void } = {}) {
@@ -61,14 +58,10 @@ export function useCommentSheet(list: Ref<CommentRecord[]>, opts: { afterRemove?
     try {
       const r = await showModal({ content: '确定要删除这个评论吗？' })
       if (!r.confirm) return
-      const res = await deleteComment({ comment_id: p.c.comment_ID })
-      if (isRefusal(res.statusCode)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); return }
-      if (!ok(res.statusCode) || !res.data) { showToast({ title: '删除失败，请稍后再试', icon: 'none' }); return }
+      const a = await deleteComment({ comment_id: p.c.comment_ID })
+      if (a.kind !== 'ok') { showToast({ title: failedText(a, '删除失败，请稍后再试'), icon: 'none' }); return }
       removeSheetComment()
       jubao.value?.close()
-    } catch (e) {
-      console.error(String(e))
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
     } finally {
       deleting = false
     }
@@ -81,16 +74,11 @@ export function useCommentSheet(list: Ref<CommentRecord[]>, opts: { afterRemove?
     downVoting = true
     showLoading({ title: '提交中...' })
     try {
-      const res = await commentVote({ type: 'down', comment_id: jubaoData.id })
+      const a = await commentVote({ type: 'down', comment_id: jubaoData.id })
       hideLoading()
-      if (isRefusal(res.statusCode)) { showToast({ title: refusalMessage(res.data), icon: 'none' }); return }
-      if (!ok(res.statusCode)) { showToast({ title: '操作失败，请稍后再试', icon: 'none' }); return }
+      if (a.kind !== 'ok') { showToast({ title: failedText(a, '操作失败，请稍后再试'), icon: 'none' }); return }
       void showModal({ content: '提交成功', showCancel: false })
       jubao.value?.close()
-    } catch (e) {
-      hideLoading()
-      console.error(String(e))
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
     } finally {
       downVoting = false
     }

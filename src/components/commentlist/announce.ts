@@ -1,8 +1,8 @@
 // What the composer screen and the flat comment list agree on: the composer's route for a reply, the
 // comment it answers, and the announcement of a posted comment (`getCommentData`) with how the list
 // takes it in.
-import type { CommentRecord } from '@/api/comments'
-import { appendReply, insertComment, normalizeComment } from '@/shared/comment-tree'
+import { normalizeComment, type CommentRecord } from '@/api/comments'
+import { appendReply, insertComment } from '@/shared/comment-tree'
 import { stripTags } from '@/shared/format'
 import { formateObjToParamStr } from '@/shared/query'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { $emit, $on, $off, listenerCount } from '@/platform/events'
 import { startNavigation, topPage } from '@/platform/navigation'
@@ -150,13 +150,23 @@ describe('the flat comment list', () => {
     expect(rest().exists()).toBe(false)
   })
 
-  it('leaves "加载中..." when the replies are refused', async () => {
-    site({ 1: [rec(1, { replies: [10, 11, 12], count: 10 })] })
-    server.use(refused('normal', 'getChildComments'))
+  it.each([
+    ['refused', () => refused('normal', 'getChildComments', '暂无权限查看'), '暂无权限查看'],
+    ['answered with a sign-in page', () => http.post(SITE + 'wp-json/qv/v1/getChildComments', () => new HttpResponse('<html>Wi-Fi</html>', { headers: { 'content-type': 'text/html' } })), '内容加载失败，请检查网络后重试'],
+  ])('a reply page %s says why and frees the line; the next tap asks that page again', async (_n, handler, said) => {
+    site({ 1: [rec(1, { replies: [10, 11, 12], count: 10 })] }, { '1:2': [rec(13, { parent: '1' })] })
+    server.use(handler())
     await open()
     await groups()[0].find('.cl-rest').trigger('click')
     await settle()
-    expect(groups()[0].find('.cl-rest').text()).toBe('加载中...')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    expect(groups()[0].find('.cl-rest').text()).toBe('阅读剩余7条回复')
+    expect(groups()[0].find('.cl-rest').attributes('disabled')).toBeUndefined()
+    site({ 1: [] }, { '1:2': [rec(13, { parent: '1' })] })
+    await groups()[0].find('.cl-rest').trigger('click')
+    await settle()
+    expect(asked.child).toEqual([{ parent: 1, paged: 2 }])
+    expect(replyIds(0)).toEqual(['10', '11', '12', '13'])
   })
 
   it('opens the composer for a reply with the answered comment and its top-level position', async () => {
@@ -184,6 +194,20 @@ describe('the flat comment list', () => {
       await settle()
       expect(topIds()).toEqual(['301', '1', '2'])
       expect(groups()[0].find('.cl-row').classes()).toContain('is-now')
+    })
+
+    it('a comment announced to an empty list draws the list; removing it brings the empty state back', async () => {
+      site({})
+      await open()
+      expect(wrapper!.find('.cl-empty').exists()).toBe(true)
+      $emit('getCommentData', { list: rec(304), postid: '62' })
+      await settle()
+      expect(wrapper!.find('.cl-empty').exists()).toBe(false)
+      expect(topIds()).toEqual(['304'])
+      await groups()[0].find('.cl-more').trigger('click')
+      sheetEmit!('reset', 'pb')
+      await settle()
+      expect(wrapper!.find('.cl-empty').text()).toContain('还没有回复，赶快和作者互动吧')
     })
 
     it('ignores another item\'s comment, and stops listening with only its own listener', async () => {
@@ -226,15 +250,21 @@ describe('the flat comment list', () => {
       expect(groups()[0].find('.cl-btn').text()).toBe('1')
     })
 
-    it('shows a refused vote\'s message and leaves the count', async () => {
+    it.each([
+      ['refused', () => refused('normal', 'commentVote', '今日投票次数已用完'), '今日投票次数已用完'],
+      ['answered with an error record in a 200', () => answer('normal', 'commentVote', () => ({ code: 'e', message: '服务器开小差了', data: { status: 500 } })), '服务器开小差了'],
+      ['answered without the change', () => answer('normal', 'commentVote', () => ({})), '操作失败，请稍后再试'],
+    ])('a vote %s says why and leaves the count', async (_n, handler, said) => {
       useStore().setToken('tok')
-      site({ 1: [rec(1)] })
-      server.use(refused('normal', 'commentVote', '今日投票次数已用完'))
+      site({ 1: [rec(1, { vote: { up: 4, picked: false } })] })
+      server.use(handler())
       await open()
       await groups()[0].find('.cl-btn').trigger('click')
       await settle()
-      expect(feedback.showToast).toHaveBeenCalledWith({ title: '今日投票次数已用完', icon: 'none' })
+      expect(feedback.showToast).toHaveBeenCalledWith({ title: said, icon: 'none' })
       expect(groups()[0].find('.cl-btn').classes()).not.toContain('picked')
+      expect(groups()[0].find('.cl-btn').text()).toBe('4')
+      expect(groups()[0].find('.cl-btn').attributes('aria-busy')).toBe('false')
     })
 
     it('votes down from the sheet, then says so and closes the sheet', async () => {

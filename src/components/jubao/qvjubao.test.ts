@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { startNavigation, topPage } from '@/platform/navigation'
 import { reportReasons, sheetEntries, ENTRY_TEXT } from './entries'
@@ -83,6 +83,18 @@ describe('blocking the author', () => {
     expect(sheetShown()).toBe(true)
   })
 
+  it('a block answered with a sign-in page in a 200 says it failed; the sheet stays and nothing is removed', async () => {
+    useStore().setToken('tok')
+    server.use(http.post(SITE + 'wp-json/qv/v1/shieldAuthor', () => new HttpResponse('<html>Wi-Fi</html>', { headers: { 'content-type': 'text/html' } })))
+    await open()
+    await entry('屏蔽').trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith({ title: '屏蔽失败，请稍后再试', icon: 'none' })
+    expect(toast).not.toHaveBeenCalledWith({ title: '屏蔽成功', icon: 'none' })
+    expect(wrapper!.emitted('reset')).toBeUndefined()
+    expect(sheetShown()).toBe(true)
+  })
+
   it('without login opens the login screen and sends nothing', async () => {
     await open()
     await entry('屏蔽').trigger('click')
@@ -133,6 +145,48 @@ describe('reporting', () => {
     expect(sent.report).toEqual([{ type: '人身攻击', post_id: 12, post_type: 'comment', content: '' }])
     expect(toast).toHaveBeenCalledWith({ title: '举报成功，请关注您的私信，我们会将举报处理结果通知给您！', icon: 'none', duration: 2500 })
     expect(wrapper!.emitted('reset')).toEqual([['comment']])
+  })
+
+  // A 200 that is not the site's word of a report made is no report: no success is said, nothing typed is lost.
+  it.each([
+    ['a Wi-Fi sign-in page', () => new HttpResponse('<html><body>请登录 Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } }), '举报失败，请稍后再试'],
+    ['an error record', () => HttpResponse.json({ code: 'internal_error', message: '服务器开小差了', data: { status: 500 } }), '服务器开小差了'],
+    ['broken JSON', () => new HttpResponse('{"data": [1, 2,', { headers: { 'content-type': 'application/json' } }), '举报失败，请稍后再试'],
+    ['an empty body', () => new HttpResponse('', { headers: { 'content-type': 'application/json' } }), '举报失败，请稍后再试'],
+  ])('a report answered in a 200 with %s says it failed and keeps the reason and the text', async (_n, body, said) => {
+    server.use(http.post(SITE + 'wp-json/qv/v1/submitReport', () => { sent.report.push(1); return body() }))
+    await open()
+    await entry('举报').trigger('click')
+    await reasons()[0].trigger('click')
+    await wrapper!.find('textarea.jb-text').setValue('刷屏广告')
+    await send().trigger('click')
+    await settle()
+    expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    expect(toast.mock.calls.some(([o]) => /举报成功/.test(String((o as { title: string }).title)))).toBe(false)
+    expect(wrapper!.emitted('reset')).toBeUndefined()
+    expect(wrapper!.find('.jb-chosen').exists()).toBe(true)
+    expect((wrapper!.find('textarea.jb-text').element as HTMLTextAreaElement).value).toBe('刷屏广告')
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(send().attributes('disabled')).toBeUndefined()
+    // The site well again, the same report goes through.
+    server.use(answer('normal', 'submitReport', () => true))
+    await send().trigger('click')
+    await settle()
+    expect(toast).toHaveBeenLastCalledWith({ title: '举报成功，请关注您的私信，我们会将举报处理结果通知给您！', icon: 'none', duration: 2500 })
+  })
+
+  it('takes a long text as typed: the site, not the sheet, says when it is too long', async () => {
+    server.use(answer('normal', 'submitReport', (b) => { sent.report.push(b); return { message: '说明不能超过500字' } }, 403))
+    await open()
+    await entry('举报').trigger('click')
+    await reasons()[0].trigger('click')
+    const long = '长'.repeat(800)
+    expect(wrapper!.find('textarea.jb-text').attributes('maxlength')).toBeUndefined()
+    await wrapper!.find('textarea.jb-text').setValue(long)
+    await send().trigger('click')
+    await settle()
+    expect(sent.report[0].content).toBe(long)
+    expect(modal).toHaveBeenCalledWith({ content: '说明不能超过500字', showCancel: false })
   })
 
   it('a topic is reported as a comment too; a refusal keeps the popup, the reason and the text', async () => {

@@ -1,5 +1,6 @@
 // The cart's decisions: which entries are ticked, what they cost with the picked coupons, which
-// delivery rows they need, and the order the pay screen is handed.
+// delivery rows they need, the quantity's bounds (the product sheet's too), and the order the pay
+// screen is handed.
 import type { CartItem, CartMap, Coupon, CouponMap } from '@/api/cart'
 import { cartKey } from '@/components/shop/delivery'
 import { qvadd, qvmul, qvsub } from '@/shared/decimal'
@@ -68,16 +69,25 @@ const whole = (v: unknown) => {
   return Number.isFinite(n) ? n : 1
 }
 
+/** Minus lowers the count while it is above 1. */
+export function canLower(count: unknown): boolean {
+  return whole(count) > 1
+}
+
+/** Plus raises the count while it is below the highest quantity allowed (none given: it may not rise). */
+export function canRaise(count: unknown, most: unknown): boolean {
+  const max = Number(most ?? NaN)
+  return Number.isFinite(max) && whole(count) < max
+}
+
 /** One less, never below 1. */
 export function countDown(count: unknown): number {
   return Math.max(1, whole(count) - 1)
 }
 
 /** One more while below the highest quantity allowed; the count as it was otherwise. */
-export function countUp(count: unknown, stockTotal: unknown): number {
-  const n = whole(count)
-  const max = Number(stockTotal)
-  return Number.isFinite(max) && n < max ? n + 1 : n
+export function countUp(count: unknown, most: unknown): number {
+  return canRaise(count, most) ? whole(count) + 1 : whole(count)
 }
 
 /** The cart of a direct purchase: each answered product under its key, the bought one at the asked count. */

@@ -5,7 +5,6 @@ import type { CartItem, CartMap, Coupon, CouponMap } from '@/api/cart'
 import { cartKey } from '@/components/shop/delivery'
 import { qvadd, qvmul, qvsub } from '@/shared/decimal'
 import type { OrderDescription } from '@/shared/pay-road'
-import { isRecord } from '@/api/client/site'
 
 export interface Totals {
   total: number
@@ -91,24 +90,11 @@ export function countUp(count: unknown, most: unknown): number {
 }
 
 /** The cart of a direct purchase: each answered product under its key, the bought one at the asked count. */
-export function directCart(answer: unknown, query: { id: string; index: string; count: string }): CartMap {
+export function directCart(answer: Record<string, CartItem>, query: { id: string; index: string; count: string }): CartMap {
   const out: CartMap = {}
-  if (!isRecord(answer)) return out
-  for (const [pid, e] of Object.entries(answer)) {
-    if (!isRecord(e)) continue
-    const item = e as CartItem
-    out[cartKey(pid, item.index ?? 0)] = { ...item }
-  }
+  for (const [pid, item] of Object.entries(answer)) out[cartKey(pid, item.index ?? 0)] = { ...item }
   const mine = out[cartKey(query.id, query.index)]
   if (mine) mine.count = query.count
-  return out
-}
-
-/** The coupon map from an answer: a record of coupons (an empty list means none). */
-export function readCoupons(v: unknown): CouponMap {
-  const out: CouponMap = {}
-  if (!isRecord(v)) return out
-  for (const [k, c] of Object.entries(v)) if (isRecord(c)) out[k] = c as Coupon
   return out
 }
 

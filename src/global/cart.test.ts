@@ -207,6 +207,13 @@ describe('the cart screen', () => {
     expect(names()).toHaveLength(3)
   })
 
+  it('an empty cart says "没有购物车记录" and asks no coupons', async () => {
+    siteCart = [] as unknown as CartMap
+    await open()
+    expect(w!.find('.empty-state').text()).toBe('没有购物车记录')
+    expect(asked.some((a) => a.name === 'getCouponsByPostId')).toBe(false)
+  })
+
   it('a direct purchase whose product does not come says why', async () => {
     await open('/global/cart?id=820&count=3&index=0&email=', answer('normal', 'getShopItemsData', () => new Response('<html>500</html>', { status: 500 })))
     expect(w!.find('.load-failed').exists()).toBe(true)

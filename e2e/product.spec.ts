@@ -175,13 +175,18 @@ test('a virtual good is delivered to an e-mail that the dialog checks', async ({
     await expect(warning).toBeHidden()
     await expect(field).toHaveValue(bad)
   }
-  await field.fill('reader@example.cn')
+  // An ordinary address with a dot and a plus passes, as a browser's e-mail field takes it.
+  await field.fill('first.last+books@example.cn')
   await shot(page, 'product-email-dialog')
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(dialog).toBeHidden()
-  await expect(s.getByRole('button', { name: /收件邮箱/ })).toContainText('reader@example.cn')
+  await expect(s.getByRole('button', { name: /收件邮箱/ })).toContainText('first.last+books@example.cn')
   await s.getByRole('button', { name: '购买', exact: true }).click()
-  await expect(page).toHaveURL(/#\/global\/cart\?id=820&count=1&index=0&email=reader(@|%40)example\.cn$/)
+  await expect(page).toHaveURL(/#\/global\/cart\?id=820&count=1&index=0&email=first\.last(\+|%2B)books(@|%40)example\.cn$/)
+  // The cart keeps the address the person typed, not the account's.
+  const cart = topScreen(page)
+  await expect(cart.getByText('first.last+books@example.cn')).toBeVisible()
+  await expect(cart.getByText('demo@example.com')).toHaveCount(0)
 })
 
 test('on an iPhone with money payments hidden, a virtual good cannot be bought', async ({ page }) => {
@@ -248,4 +253,88 @@ test('a level group among the buyers allowed is drawn with its icon, a member gr
   await expect(groups.nth(0).locator('i.qvfont.qvvip-crown-2-line svg')).toBeVisible()
   await expect(groups.nth(0)).not.toContainText('qvvip')
   await expect(groups.nth(1).locator('i.qvfont.qvshield-user-line svg')).toBeVisible()
+})
+
+test('the buy sheet stays open across a pick in the address book and carries the picked address', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/single/shop?id=813')
+  await expect(topScreen(page).getByRole('heading', { name: '多肉植物组合盆栽' })).toBeVisible()
+  await bar(page).getByRole('button', { name: '购买' }).click()
+  const s = sheet(page)
+  await s.getByRole('button', { name: '增加' }).click()
+  await s.getByRole('button', { name: /收货地址/ }).click()
+  const book = topScreen(page)
+  await expect(book.getByRole('heading', { name: '地址管理' })).toBeVisible()
+  await expect(s).toBeHidden()
+  await book.getByRole('button', { name: /公司前台代收/ }).click()
+  await expect(topScreen(page).getByRole('heading', { name: '多肉植物组合盆栽' })).toBeVisible()
+  await expect(s).toBeVisible()
+  await expect(s.getByRole('button', { name: /收货地址/ })).toContainText('公司前台代收')
+  await expect(s.getByRole('textbox', { name: '数量' })).toHaveValue('2')
+  // Another road closes it: it belongs to its screen.
+  await s.getByRole('button', { name: /赠送积分|获取更多积分/ }).click()
+  await expect(page).toHaveURL(/#\/my\/gold/)
+  await page.goBack()
+  await expect(topScreen(page).getByRole('heading', { name: '多肉植物组合盆栽' })).toBeVisible()
+  await expect(s).toBeHidden()
+})
+
+test('the buy sheet\'s picture sits inside the sheet', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/single/shop?id=813')
+  await bar(page).getByRole('button', { name: '购买' }).click()
+  const s = sheet(page)
+  await expect(s).toBeVisible()
+  await page.waitForTimeout(400)
+  const box = (await s.boundingBox())!
+  const pic = (await s.locator('.sh-pic').boundingBox())!
+  expect(pic.y).toBeGreaterThanOrEqual(box.y)
+  expect(pic.x).toBeGreaterThanOrEqual(box.x)
+  await shot(page, 'product-sheet-picture')
+})
+
+test('adding to the cart that fails says why and keeps the sheet with the pick', async ({ page }) => {
+  const token = await signIn(page)
+  const before = Object.keys(await siteCart(page, token)).length
+  await demoSwitch(page, 'fault', '500:setMyCarts')
+  await openApp(page, 'pages/single/shop?id=803')
+  await expect(topScreen(page).getByRole('heading', { name: '降噪蓝牙耳机 Pro' })).toBeVisible()
+  await bar(page).getByRole('button', { name: '加入购物车' }).click()
+  const s = sheet(page)
+  await s.getByRole('group', { name: '颜色' }).getByRole('button', { name: '云母白' }).click()
+  await s.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('服务器内部错误')).toBeVisible()
+  await expect(s).toBeVisible()
+  await expect(s.getByRole('group', { name: '颜色' }).getByRole('button', { name: '云母白' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(s.getByRole('button', { name: '加入购物车' })).toBeEnabled()
+  await demoSwitch(page, 'fault', '')
+  await s.getByRole('button', { name: '加入购物车' }).click()
+  await expect(s).toBeHidden()
+  expect(Object.keys(await siteCart(page, token))).toHaveLength(before + 1)
+})
+
+test('a draw the site refuses or fails says why and spends nothing; none is drawn as a loss', async ({ page }) => {
+  const token = await signIn(page)
+  const credit = (await wealth(page, token)).credit
+  let refuse = true
+  await page.route((url) => new URL(url).pathname.endsWith('/shopLottery'), (route) => (refuse
+    ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ code: 'forbidden', message: '请先设置收货地址', data: { status: 403 } }) })
+    : route.fallback()))
+  await openApp(page, 'pages/single/shop?id=830')
+  await expect(topScreen(page).getByRole('heading', { name: '胶片相机抽奖' })).toBeVisible()
+  await bar(page).getByRole('button', { name: '抽奖' }).click()
+  const s = sheet(page)
+  const draw = async () => {
+    await s.getByRole('button', { name: '抽奖', exact: true }).click()
+    await page.getByRole('dialog').filter({ hasText: '确定要支付50积分进行抽奖吗？' }).getByRole('button', { name: '确定' }).click()
+  }
+  await draw()
+  await expect(s.locator('.sh-draw-result')).toHaveText('请先设置收货地址')
+  await expect(s.getByText('运气稍微差了一点')).toHaveCount(0)
+  refuse = false
+  await demoSwitch(page, 'fault', 'drop:shopLottery')
+  await draw()
+  await expect(s.locator('.sh-draw-result')).toHaveText('抽奖失败，积分未扣除，请稍后再试')
+  await expect(s.getByRole('button', { name: '抽奖', exact: true })).toBeEnabled()
+  expect((await wealth(page, token)).credit).toBe(credit)
 })

@@ -93,3 +93,55 @@ test('an address kept while its default step fails says so, and a second save ma
   await form.getByRole('button', { name: '保存' }).click()
   await expect(topScreen(page).getByText('[默认地址]体育西路 191 号')).toBeVisible()
 })
+
+test.describe('shop screens whose first load fails say why, never that they are empty', () => {
+  test('the shop tab, refused, says the site’s word and draws the shop on a retry', async ({ page }) => {
+    let failing = true
+    await failCall(page, 'getShopIndex', 403, { code: 'forbidden', message: '商城暂未开放', data: { status: 403 } }, () => failing)
+    await openApp(page, 'pages/shop/index')
+    const shop = topScreen(page)
+    await expect(shop.getByRole('alert')).toContainText('商城暂未开放')
+    failing = false
+    await shop.getByRole('button', { name: '重新加载' }).click()
+    await expect(shop.getByRole('region', { name: '商品购买' })).toBeVisible()
+  })
+
+  for (const [screen, call, kind, text, empty] of [
+    ['pages/shop/normal', 'getShopList', '502', '网关错误', '暂无商品'],
+    ['global/cart', 'getMyCarts2', 'html', '内容加载失败，请检查网络后重试', '没有购物车记录'],
+    ['global/address', 'getAddresses', 'drop', '内容加载失败，请检查网络后重试', '地址为空，请添加一个地址！'],
+  ] as const) {
+    test(`${screen}, its ${call} answered by a ${kind} fault, offers a retry that brings it`, async ({ page }) => {
+      const token = await signIn(page)
+      await page.request.post('/wp-json/qv/v1/setMyCarts', { headers: { authorization: 'Bearer ' + token }, data: { id: 813, count: 1, index: 0 } })
+      await demoSwitch(page, 'fault', `${kind}:${call}`)
+      await openApp(page, screen)
+      const s = topScreen(page)
+      await expect(s.getByRole('alert')).toContainText(text)
+      await expect(s.getByText(empty)).toHaveCount(0)
+      await demoSwitch(page, 'fault', '')
+      await s.getByRole('button', { name: '重新加载' }).click()
+      await expect(s.getByRole('alert')).toHaveCount(0)
+      await expect(s.locator('.card, .cart-item, .book-row').first()).toBeVisible()
+    })
+  }
+
+  test('the address book and the goods search show the skeleton while a slow answer is on its way', async ({ page }) => {
+    await signIn(page)
+    await page.request.post('/demo/delay', { data: { ms: 2500 } })
+    await openApp(page, 'global/address')
+    const book = topScreen(page)
+    await expect(book.getByLabel('加载中')).toBeVisible()
+    await expect(book.getByText('地址为空，请添加一个地址！')).toHaveCount(0)
+    await expect(book.getByRole('button', { name: /市桥街道光明北路/ })).toBeVisible({ timeout: 10000 })
+    await openApp(page, 'global/search-goods')
+    const search = topScreen(page)
+    await expect(search.getByRole('region', { name: '随便看看' }).getByLabel('加载中')).toBeVisible()
+    await expect(search.getByRole('region', { name: '随便看看' }).locator('.card').first()).toBeVisible({ timeout: 10000 })
+    await search.getByRole('searchbox', { name: '搜索商品' }).fill('耳机')
+    await search.getByRole('searchbox', { name: '搜索商品' }).press('Enter')
+    await expect(search.getByLabel('搜索结果').getByLabel('加载中')).toBeVisible()
+    await expect(search.getByLabel('搜索结果').locator('.card').first()).toBeVisible({ timeout: 10000 })
+    await page.request.post('/demo/delay', { data: { ms: 0 } })
+  })
+})

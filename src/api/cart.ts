@@ -1,7 +1,8 @@
 // The cart's and the address book's calls. The cart map, the address book and the e-mail are read
 // with the same calls the product screen uses.
-import { call } from '@/api/client/site'
-import type { CartItem } from './product'
+import { ask } from '@/api/client/site'
+import { record } from '@/api/client/read'
+import { readRecordsById, type CartItem } from './product'
 export { getAddresses, getEmail, getMyCarts2, type Address, type AddressBook, type CartItem, type CartMap } from './product'
 
 export interface Coupon {
@@ -23,12 +24,13 @@ export type CouponMap = Record<string, Coupon>
 
 /** Products keyed by product id, each as a cart entry with its `index`. */
 export const getShopItemsData = (body: { ids: (number | string)[]; index: number | string; return: { image: 0; attrs: 0 } }) =>
-  call<Record<string, CartItem>>('getShopItemsData', { root: 'restUrlNormal', auth: true, body })
+  ask('getShopItemsData', { root: 'restUrlNormal', auth: true, body }, (b) => readRecordsById<CartItem>(b))
 
-export const deleteMyCarts = (id: string) => call<unknown>('deleteMyCarts', { root: 'restUrlNormal', auth: true, body: { id } })
+/** Deletes one cart entry; the site's answer is a record. */
+export const deleteMyCarts = (id: string) => ask('deleteMyCarts', { root: 'restUrlNormal', auth: true, body: { id } }, record())
 
 export const getCouponsByPostId = (ids: string[]) =>
-  call<CouponMap | unknown[]>('getCouponsByPostId', { root: 'restUrlNormal', auth: true, body: { ids } })
+  ask('getCouponsByPostId', { root: 'restUrlNormal', auth: true, body: { ids } }, (b) => readRecordsById<Coupon>(b))
 
 export type SaveAddressBody = {
   address: string
@@ -41,6 +43,6 @@ export type SaveAddressBody = {
   phone: string
 }
 
-export const saveAddress = (body: SaveAddressBody) => call<unknown>('saveAddress', { root: 'restUrlNormal', auth: true, body })
+export const saveAddress = (body: SaveAddressBody) => ask('saveAddress', { root: 'restUrlNormal', auth: true, body }, record())
 
-export const saveDefaultAddress = (key: string) => call<unknown>('saveDefaultAddress', { root: 'restUrlNormal', auth: true, body: { key } })
+export const saveDefaultAddress = (key: string) => ask('saveDefaultAddress', { root: 'restUrlNormal', auth: true, body: { key } }, record())

@@ -1,6 +1,7 @@
 // The shop's calls: the shop tab's index, the paged product lists (by category or by kind) and the
 // goods search. The record of one product is shared by every shop screen.
-import { call } from '@/api/client/site'
+import { ask, isRecord } from '@/api/client/site'
+import { listIn } from '@/api/client/read'
 import type { Slide } from './home'
 
 /** The three kinds of goods: bought for money, exchanged for credit, the prize of a credit draw. */
@@ -97,17 +98,50 @@ export interface ShopIndexAnswer {
 
 export interface ShopListAnswer { list?: Product[]; term?: { name?: string; [field: string]: unknown } }
 
-export interface SearchGoodsAnswer { list?: Product[] }
+/** The shop tab's index as its screen draws it: every part present, every block carrying its kind. */
+export interface ShopIndex {
+  slider: Slide[]
+  terms: ShopTerm[]
+  blocks: (ProductBlock & { type: string })[]
+  /** The layout of every block. */
+  listType: string
+}
+
+/** One page of a product list and the category the site sent with it. */
+export interface ShopListPage { items: Product[]; term?: ShopListAnswer['term'] }
 
 /** Page size of the product lists. */
 export const SHOP_PAGE = 8
 
-export const getShopIndex = () => call<ShopIndexAnswer>('getShopIndex', { auth: true })
+const records = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => isRecord(x)) as T[]) : [])
+
+/** The index: a record (its parts may be missing: an empty shop); anything else is no index. */
+export function readShopIndex(b: unknown): ShopIndex | undefined {
+  if (!isRecord(b)) return undefined
+  const listType = typeof b.list_type === 'string' ? b.list_type : ''
+  return {
+    slider: records<Slide>(b.slider),
+    terms: records<ShopTerm>(b.terms),
+    listType,
+    blocks: records<{ type?: unknown; title?: string; data?: unknown }>(b.list).map((blk) => ({
+      ...blk, type: String(blk.type ?? ''), data: records<Product>(blk.data), hidden: true, opt: { shop_type: listType },
+    })),
+  }
+}
+
+export function readShopListPage(b: unknown): ShopListPage | undefined {
+  const items = listIn<Product>('list')(b)
+  if (!items) return undefined
+  const term = (b as ShopListAnswer).term
+  return { items, term: isRecord(term) ? term : undefined }
+}
+
+export const getShopIndex = () => ask('getShopIndex', { auth: true }, readShopIndex)
 
 /** One page of a category (`terms`) or of one kind (`type`; empty for every kind). */
 export const getShopList = (body: { paged: number; terms: (number | string)[]; type: string }) =>
-  call<ShopListAnswer>('getShopList', { auth: true, body: { paged: body.paged, count: SHOP_PAGE, terms: body.terms, type: body.type } })
+  ask('getShopList', { auth: true, body: { paged: body.paged, count: SHOP_PAGE, terms: body.terms, type: body.type } }, readShopListPage)
 
 /** The suggestions (page 1 without a key) or one page of the products matching `key`. */
 export const searchGoods = (body: { paged: number } | { paged: number; key: string; pages: true }) =>
-  call<SearchGoodsAnswer>('searchGoods', { body })
+  ask('searchGoods', { body }, listIn<Product>('list'))

@@ -17,8 +17,8 @@ let loads: number
 
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
-async function open() {
-  server.use(answer('normal', 'getAddresses', () => { loads++; return book }))
+async function open(reply: () => unknown = () => book) {
+  server.use(answer('normal', 'getAddresses', () => { loads++; return reply() }))
   startNavigation()
   navigateTo('/global/cart')
   navigateTo('/global/address')
@@ -100,6 +100,37 @@ describe('the address book', () => {
     $emit('reloadAddress'); await settle()
     expect(loads).toBe(3)
     $off('reloadAddress', other)
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => new Response(JSON.stringify({ message: '地址簿暂不可用' }), { status: 403 }), '地址簿暂不可用'],
+    ['a server error page', () => new Response('<html>502</html>', { status: 502 }), '内容加载失败，请检查网络后重试'],
+  ])('a first load %s says why, never that the book is empty, and the retry lists it', async (_n, reply, text) => {
+    let failing = true
+    await open(() => (failing ? reply() : book))
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.text()).not.toContain('地址为空')
+    failing = false
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(rows()).toHaveLength(2)
+  })
+
+  it('shows the skeleton, not an empty book, while the book is on its way', async () => {
+    let release: () => void = () => {}
+    await open(async () => { await new Promise<void>((r) => { release = r }); return book })
+    expect(w!.find('[aria-busy="true"] .sk').exists()).toBe(true)
+    expect(w!.text()).not.toContain('地址为空')
+    release(); await settle()
+    expect(rows()).toHaveLength(2)
+  })
+
+  it('a reload that fails keeps the book shown', async () => {
+    await open()
+    server.use(answer('normal', 'getAddresses', () => new Response('<html>502</html>', { status: 502 })))
+    runHooks(ctx, 'show'); await settle()
+    expect(rows()).toHaveLength(2)
+    expect(w!.find('.load-failed').exists()).toBe(false)
   })
 
   it('sends a signed-out user to the login screen', async () => {

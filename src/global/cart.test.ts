@@ -4,7 +4,7 @@ import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import { $emit, $on, listenerCount } from '@/platform/events'
-import { showModal } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
 import type { CartMap } from '@/api/cart'
 
@@ -103,12 +103,12 @@ describe('the cart screen', () => {
 
   it('changes quantities between 1 and the stock and picks coupons, never below 0', async () => {
     await open()
-    const plus = w!.findAll('.count-btn[aria-label="增加"]')[0]
+    const plus = w!.findAll('.qty-step[aria-label="增加"]')[0]
     for (let i = 0; i < 6; i++) await plus.trigger('click')
     await settle()
-    expect((w!.findAll('.count-num')[0].element as HTMLInputElement).value).toBe('5')
+    expect((w!.findAll('.qty-field')[0].element as HTMLInputElement).value).toBe('5')
     expect(total()).toBe('¥219.5')
-    await w!.findAll('.count-btn[aria-label="减少"]')[0].trigger('click'); await settle()
+    await w!.findAll('.qty-step[aria-label="减少"]')[0].trigger('click'); await settle()
     expect(total()).toBe('¥179.6')
     await w!.findAll('.coupon-stamp')[0].trigger('click'); await settle()
     expect(total()).toBe('¥174.6')
@@ -126,6 +126,7 @@ describe('the cart screen', () => {
     expect(asked.some((a) => a.name === 'getMyCarts2')).toBe(false)
     expect(total()).toBe('¥59.7')
     siteEmail = 'x"y"@example.com'
+    // No e-mail came with the purchase: the account's is taken.
     runHooks(ctx, 'show'); await settle()
     await payButton().trigger('click'); await payButton().trigger('click'); await settle()
     const top = topPage()!
@@ -162,11 +163,12 @@ describe('the cart screen', () => {
     expect(other).toHaveBeenCalledWith('BBBBBBBB')
   })
 
-  it('keeps an entry whose deletion is refused and removes one the site deleted', async () => {
+  it('keeps an entry whose deletion is refused, says why, and removes one the site deleted', async () => {
     refuseDelete = true
     await open()
     await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
     expect(names()).toHaveLength(3)
+    expect(showToast).toHaveBeenLastCalledWith({ title: '拒绝', icon: 'none', duration: 2000 })
     refuseDelete = false
     await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
     expect(names()).toHaveLength(2)
@@ -174,19 +176,87 @@ describe('the cart screen', () => {
     expect(asked.filter((a) => a.name === 'deleteMyCarts').map((a) => a.body)).toEqual([{ id: '813_0' }, { id: '813_0' }])
   })
 
-  it('clears all after the confirm: one delete per entry and the empty state, even when refused', async () => {
-    refuseDelete = true
+  it('clears all after the confirm: one delete per entry, then the empty state', async () => {
     await open()
     await w!.find('.cart-clear').trigger('click'); await settle()
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '清空购物车', content: '确定要清空购物车吗？', showCancel: true })
-    expect(asked.filter((a) => a.name === 'deleteMyCarts')).toHaveLength(3)
+    expect(asked.filter((a) => a.name === 'deleteMyCarts').map((a) => a.body)).toEqual([{ id: '813_0' }, { id: '820_0' }, { id: '803_1' }])
     expect(w!.text()).toContain('没有购物车记录')
     expect(w!.find('.cart-bar').exists()).toBe(false)
   })
 
-  it('shows the empty state when the site refuses the cart', async () => {
-    await open('/global/cart', refused('normal', 'getMyCarts2'))
-    expect(w!.text()).toContain('没有购物车记录')
+  it('clearing all keeps the entries the site did not delete, and says so', async () => {
+    await open('/global/cart', answer('normal', 'deleteMyCarts', (b) => (b.id === '820_0' ? new Response('<html>502</html>', { status: 502 }) : { success: true })))
+    await w!.find('.cart-clear').trigger('click'); await settle()
+    expect(names()).toEqual(['[虚拟物品] 商品&820'])
+    expect(total()).toBe('¥19.9')
+    expect(showToast).toHaveBeenLastCalledWith({ title: '部分商品未能删除：操作失败，请稍后再试', icon: 'none', duration: 2500 })
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => new Response(JSON.stringify({ message: '购物车维护中' }), { status: 403 }), '购物车维护中'],
+    ['a server error page', () => new Response('<html>502</html>', { status: 502 }), '内容加载失败，请检查网络后重试'],
+  ])('a cart %s says why, never "没有购物车记录", and the retry shows it', async (_n, reply, text) => {
+    let failing = true
+    await open('/global/cart', answer('normal', 'getMyCarts2', () => (failing ? reply() : siteCart)))
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.text()).not.toContain('没有购物车记录')
+    expect(w!.find('.cart-bar').exists()).toBe(false)
+    failing = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(names()).toHaveLength(3)
+  })
+
+  it('an empty cart says "没有购物车记录" and asks no coupons', async () => {
+    siteCart = [] as unknown as CartMap
+    await open()
+    expect(w!.find('.empty-state').text()).toBe('没有购物车记录')
+    expect(asked.some((a) => a.name === 'getCouponsByPostId')).toBe(false)
+  })
+
+  it('a direct purchase whose product does not come says why', async () => {
+    await open('/global/cart?id=820&count=3&index=0&email=', answer('normal', 'getShopItemsData', () => new Response('<html>500</html>', { status: 500 })))
+    expect(w!.find('.load-failed').exists()).toBe(true)
+    expect(w!.text()).not.toContain('没有购物车记录')
+  })
+
+  it('shows the skeleton while the cart is on its way', async () => {
+    let release: () => void = () => {}
+    await open('/global/cart', answer('normal', 'getMyCarts2', async () => { await new Promise<void>((r) => { release = r }); return siteCart }))
+    expect(w!.find('.cart-wait[aria-busy="true"]').exists()).toBe(true)
+    expect(w!.text()).not.toContain('没有购物车记录')
+    release(); await settle()
+    expect(names()).toHaveLength(3)
+  })
+
+  it('keeps the e-mail that came with the purchase over the account\'s', async () => {
+    await open('/global/cart?id=820&count=1&index=0&email=typed%40example.com')
+    runHooks(ctx, 'show'); await settle()
+    expect(w!.text()).toContain('typed@example.com')
+    expect(w!.text()).not.toContain('me@example.com')
+    await payButton().trigger('click'); await settle()
+    expect(JSON.parse(String(topPage()!.query.order_value)).email).toBe('typed@example.com')
+  })
+
+  it('signed out, opens the login; back after a sign-in, it loads the new user\'s cart', async () => {
+    useStore().setToken('')
+    await open()
+    expect(topPage()!.route).toBe('global/login')
+    expect(asked.some((a) => a.name === 'getMyCarts2')).toBe(false)
+    useStore().setToken('tok-2')
+    runHooks(ctx, 'show'); await settle()
+    expect(names()).toHaveLength(3)
+    // Shown again for the same user: the cart and its changes stay as they are.
+    await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
+    runHooks(ctx, 'show'); await settle()
+    expect(names()).toHaveLength(2)
+    expect(asked.filter((a) => a.name === 'getMyCarts2')).toHaveLength(1)
+    // Another user: their own cart, nothing of the last one's.
+    siteCart = { '820_0': item(820, 0, '19.90', 0) }
+    useStore().setToken('tok-3')
+    runHooks(ctx, 'show'); await settle()
+    expect(names()).toEqual(['[虚拟物品] 商品&820'])
+    expect(total()).toBe('¥19.9')
   })
 
   it('sends a signed-out user to the login screen and asks no coupons', async () => {

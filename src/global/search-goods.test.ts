@@ -21,6 +21,7 @@ const product = (id: number, title = `商品${id}`): Product => ({
 /** The site's goods: titles matched by the key, pages of 8; without a key, two suggestions. */
 let goods: Product[]
 let refuseSuggestions = false
+let suggested: Product[]
 let refuseResults = false
 
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
@@ -28,7 +29,7 @@ async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); a
 async function open() {
   server.use(answer('app', 'searchGoods', (b, r) => {
     asked.push({ body: b, auth: r.headers.get('authorization') })
-    if (!b.pages) return refuseSuggestions ? HttpResponse.json({ message: '拒绝' }, { status: 403 }) : { list: [product(901, '推荐一'), product(902, '推荐二')] }
+    if (!b.pages) return refuseSuggestions ? HttpResponse.json({ message: '拒绝' }, { status: 403 }) : { list: suggested }
     if (refuseResults) return HttpResponse.json({ message: '拒绝' }, { status: 403 })
     const found = b.key ? goods.filter((p) => p.title.includes(String(b.key).trim())) : goods
     return { list: found.slice((b.paged - 1) * 8, b.paged * 8) }
@@ -55,6 +56,7 @@ beforeEach(() => {
   asked = []
   refuseSuggestions = false
   refuseResults = false
+  suggested = [product(901, '推荐一'), product(902, '推荐二')]
   goods = [...Array.from({ length: 10 }, (_, i) => product(i + 1, `耳机${i + 1}`)), product(20, '键盘')]
   useStore().opt = { ...useStore().opt, symbol: '¥' }
   useStore().setToken('tok-1')
@@ -72,12 +74,44 @@ describe('the goods search', () => {
     expect(document.activeElement).toBe(field().element)
   })
 
-  it('draws neither history nor suggestions when there are none or the site refuses them', async () => {
-    refuseSuggestions = true
+  it('draws neither history nor suggestions when there are none', async () => {
+    suggested = []
     setStorageSync('searchKeys', 'not a list')
     await open()
     expect(w!.find('.gs-section').exists()).toBe(false)
     expect(w!.find('.gs-suggest').exists()).toBe(false)
+  })
+
+  it('a refused suggestion list says why under "随便看看", and the retry brings the goods', async () => {
+    refuseSuggestions = true
+    await open()
+    expect(w!.find('.gs-suggest .load-failed').text()).toContain('拒绝')
+    refuseSuggestions = false
+    await w!.find('.gs-suggest .load-failed-retry').trigger('click')
+    await settle()
+    expect(w!.findAll('.gs-suggest .card')).toHaveLength(2)
+  })
+
+  it('shows the skeleton while the suggestions and the results are on their way', async () => {
+    let release: () => void = () => {}
+    const held = () => new Promise<void>((r) => { release = r })
+    server.use(answer('app', 'searchGoods', async (b) => { await held(); return { list: b.pages ? [product(1, '耳机')] : [product(901, '推荐一')] } }))
+    startNavigation()
+    navigateTo('/global/search-goods')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+    await settle()
+    expect(w.find('.gs-suggest [aria-busy="true"] .sk').exists()).toBe(true)
+    release(); await settle()
+    expect(w.findAll('.gs-suggest .card')).toHaveLength(1)
+    await field().setValue('耳机')
+    await w.find('form.gs-row').trigger('submit')
+    await settle()
+    expect(w.find('.gs-results [aria-busy="true"] .sk').exists()).toBe(true)
+    expect(w.find('.gs-suggest').exists()).toBe(false)
+    release(); await settle()
+    expect(results()).toEqual(['耳机'])
   })
 
   it('searches, stores the key first and shows the matches in the grid', async () => {
@@ -117,7 +151,7 @@ describe('the goods search', () => {
     await open()
     await search('耳机')
     await search('沙发')
-    expect(w!.find('.gs-empty').text()).toBe('没有找到您要的内容')
+    expect(w!.find('.gs-results .empty-state').text()).toBe('没有找到您要的内容')
     expect(results()).toEqual([])
     await bottom()
     expect(resultBodies().map((b) => b.paged)).toEqual([1, 1])
@@ -162,11 +196,18 @@ describe('the goods search', () => {
     expect(chips()).toHaveLength(11)
   })
 
-  it('a refused search leaves the results as they were', async () => {
+  it('a refused new search says why, never the old words\' goods; a refused later page keeps the list', async () => {
     await open()
-    await search('键盘')
-    refuseResults = true
     await search('耳机')
+    refuseResults = true
+    await bottom()
+    expect(results()).toHaveLength(8)
+    await search('键盘')
+    expect(results()).toEqual([])
+    expect(w!.find('.gs-results .load-failed').text()).toContain('拒绝')
+    refuseResults = false
+    await w!.find('.gs-results .load-failed-retry').trigger('click')
+    await settle()
     expect(results()).toEqual(['键盘'])
   })
 

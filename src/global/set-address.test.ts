@@ -22,9 +22,11 @@ let release: (() => void) | null
 
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
-async function open(url: string) {
+let loads: number
+
+async function open(url: string, addresses: () => unknown = () => book) {
   server.use(
-    answer('normal', 'getAddresses', () => book),
+    answer('normal', 'getAddresses', () => { loads++; return addresses() }),
     answer('normal', 'saveAddress', async (b) => {
       saves.push(b)
       if (release === null) await new Promise<void>((r) => { release = r })
@@ -46,6 +48,7 @@ async function save() { await w!.find('form').trigger('submit'); await settle() 
 const reloads = vi.fn()
 
 beforeEach(() => {
+  loads = 0
   saves = []
   defaults = []
   refuseSave = ''
@@ -147,6 +150,30 @@ describe('the address form', () => {
     await type(1, '新地址')
     await save()
     expect(saves[0].key).toBe('0F0F0F0F')
+  })
+
+  it('sends what was typed whole, however long', async () => {
+    await open('/global/set-address')
+    const street = '中山路'.repeat(50)
+    await type(1, street); await type(2, '欧阳'.repeat(20)); await type(3, '1'.repeat(25))
+    await save()
+    expect(saves[0]).toMatchObject({ address: street, name: '欧阳'.repeat(20), phone: '1'.repeat(25) })
+    // A new address has nothing in the book to wait for.
+    expect(loads).toBe(0)
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => Response.json({ message: '地址簿暂不可用' }, { status: 403 }), '地址簿暂不可用'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('an entry whose book is %s says why in place of an empty form, and the retry fills it', async (_n, reply, text) => {
+    let failing = true
+    await open('/global/set-address?key=E5F60718', () => (failing ? reply() : book))
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('form').exists()).toBe(false)
+    failing = false
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect((fields()[1].element as HTMLInputElement).value).toBe('前台')
   })
 
   it('refills an existing entry from the site on each show', async () => {

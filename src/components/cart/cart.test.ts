@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartMap, CouponMap } from '@/api/cart'
-import { allTicked, cartTotals, checkout, countDown, countUp, couponTerm, directCart, tickAll, toggled, type CheckoutInput } from './cart'
+import { allTicked, canLower, canRaise, cartTotals, checkout, countDown, countUp, couponTerm, directCart, tickAll, toggled, type CheckoutInput } from './cart'
 
 const cart: CartMap = {
   '813_0': { id: 813, index: 0, count: 1, title: '多肉植物组合盆栽', commodity: 1, price: { current_price: '39.90' }, stock: { _total: 10 } },
@@ -52,14 +52,22 @@ describe('ticking and quantities', () => {
     expect(toggled([9001, 9002], 9001)).toEqual([9002])
   })
 
-  it.each([
-    [1, 10, 1, 2],
-    ['4', 10, 3, 5],
-    [3, 3, 2, 3],
-    [3, '3', 2, 3],
-  ])('count %s with stock %s: minus gives %s, plus gives %s', (count, stock, down, up) => {
+  it.each<[unknown, unknown, number, number, boolean, boolean]>([
+    [1, 10, 1, 2, false, true],
+    ['4', 10, 3, 5, true, true],
+    [9, 10, 8, 10, true, true],
+    [3, 3, 2, 3, true, false],
+    [3, '3', 2, 3, true, false],
+    // Above a lower highest quantity (another specification picked): kept, and only minus moves it.
+    [4, 2, 3, 4, true, false],
+    [1, 0, 1, 1, false, false],
+    [2, undefined, 1, 2, true, false],
+    ['x', 5, 1, 2, false, true],
+  ])('count %j with a highest of %j: minus gives %s, plus gives %s (minus usable: %s, plus usable: %s)', (count, most, down, up, lower, raise) => {
     expect(countDown(count)).toBe(down)
-    expect(countUp(count, stock)).toBe(up)
+    expect(countUp(count, most)).toBe(up)
+    expect(canLower(count)).toBe(lower)
+    expect(canRaise(count, most)).toBe(raise)
   })
 })
 

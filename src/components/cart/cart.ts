@@ -1,10 +1,10 @@
 // The cart's decisions: which entries are ticked, what they cost with the picked coupons, which
-// delivery rows they need, and the order the pay screen is handed.
+// delivery rows they need, the quantity's bounds (the product sheet's too), and the order the pay
+// screen is handed.
 import type { CartItem, CartMap, Coupon, CouponMap } from '@/api/cart'
 import { cartKey } from '@/components/shop/delivery'
 import { qvadd, qvmul, qvsub } from '@/shared/decimal'
 import type { OrderDescription } from '@/shared/pay-road'
-import { isRecord } from '@/api/client/site'
 
 export interface Totals {
   total: number
@@ -68,37 +68,33 @@ const whole = (v: unknown) => {
   return Number.isFinite(n) ? n : 1
 }
 
+/** Minus lowers the count while it is above 1. */
+export function canLower(count: unknown): boolean {
+  return whole(count) > 1
+}
+
+/** Plus raises the count while it is below the highest quantity allowed (none given: it may not rise). */
+export function canRaise(count: unknown, most: unknown): boolean {
+  const max = Number(most ?? NaN)
+  return Number.isFinite(max) && whole(count) < max
+}
+
 /** One less, never below 1. */
 export function countDown(count: unknown): number {
   return Math.max(1, whole(count) - 1)
 }
 
 /** One more while below the highest quantity allowed; the count as it was otherwise. */
-export function countUp(count: unknown, stockTotal: unknown): number {
-  const n = whole(count)
-  const max = Number(stockTotal)
-  return Number.isFinite(max) && n < max ? n + 1 : n
+export function countUp(count: unknown, most: unknown): number {
+  return canRaise(count, most) ? whole(count) + 1 : whole(count)
 }
 
 /** The cart of a direct purchase: each answered product under its key, the bought one at the asked count. */
-export function directCart(answer: unknown, query: { id: string; index: string; count: string }): CartMap {
+export function directCart(answer: Record<string, CartItem>, query: { id: string; index: string; count: string }): CartMap {
   const out: CartMap = {}
-  if (!isRecord(answer)) return out
-  for (const [pid, e] of Object.entries(answer)) {
-    if (!isRecord(e)) continue
-    const item = e as CartItem
-    out[cartKey(pid, item.index ?? 0)] = { ...item }
-  }
+  for (const [pid, item] of Object.entries(answer)) out[cartKey(pid, item.index ?? 0)] = { ...item }
   const mine = out[cartKey(query.id, query.index)]
   if (mine) mine.count = query.count
-  return out
-}
-
-/** The coupon map from an answer: a record of coupons (an empty list means none). */
-export function readCoupons(v: unknown): CouponMap {
-  const out: CouponMap = {}
-  if (!isRecord(v)) return out
-  for (const [k, c] of Object.entries(v)) if (isRecord(c)) out[k] = c as Coupon
   return out
 }
 

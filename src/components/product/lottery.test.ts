@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cellsOf, randomFour, useLottery, STEPS, STEP_MS, type DrawResult } from './lottery'
+import type { Answer } from '@/api/client/site'
+import type { LotteryAnswer } from '@/api/product'
+import { cellsOf, randomFour, useLottery, DRAW_FAILED_TEXT, STEPS, STEP_MS } from './lottery'
+
+type Draw = Answer<LotteryAnswer>
+const drawn = (fir: number | string, sec: number | string): Draw => ({ kind: 'ok', status: 200, data: { fir, sec }, message: '' })
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
 
 /** A draw whose answer the test hands over when it likes. */
 function pending() {
-  let settle!: (r: DrawResult) => void
-  const promise = new Promise<DrawResult>((r) => { settle = r })
+  let settle!: (r: Draw) => void
+  const promise = new Promise<Draw>((r) => { settle = r })
   return { draw: () => promise, settle }
 }
 /** Runs `n` more steps (the first step runs at once, when the draw starts). */
@@ -32,7 +37,7 @@ describe('the draw\'s steps', () => {
     const p = pending()
     void l.start(p.draw)
     await steps(9)
-    p.settle({ fir: 1234, sec: 5678 })
+    p.settle(drawn(1234, 5678))
     await steps(19)
     expect(l.state.running).toBe(true)
     expect(l.state.steps).toBe(1)
@@ -57,7 +62,7 @@ describe('the draw\'s steps', () => {
     expect(l.state.running).toBe(true)
     // The counter is spent but nothing is held: the grey line again.
     expect(l.result.value.tone).toBe('idle')
-    p.settle({ fir: '8888', sec: '8888' })
+    p.settle(drawn('8888', '8888'))
     await vi.advanceTimersByTimeAsync(0)
     expect(l.state.running).toBe(true)
     await steps(1)
@@ -68,20 +73,35 @@ describe('the draw\'s steps', () => {
     expect(l.result.value).toEqual({ text: '恭喜，您中奖啦！', tone: 'won', link: true })
   })
 
-  it.each<[string, DrawResult | Error]>([
-    ['a refusal', 'refused'],
-    ['a failed request', new Error('offline')],
-    ['an answer without numbers', { fir: 0, sec: 0 }],
-  ])('ends %s at the next step on 1010 and 0101, however few steps ran', async (_name, outcome) => {
+  it.each<[string, Draw | Error, string]>([
+    ['a refusal', { kind: 'refused', status: 403, data: {}, message: '请先设置收货地址' }, '请先设置收货地址'],
+    ['a second refusal', { kind: 'refused', status: 403, data: {}, message: '积分不足' }, '积分不足'],
+    ['a server error', { kind: 'failed', status: 500, data: {}, message: '服务器内部错误' }, DRAW_FAILED_TEXT],
+    ['a dropped answer', { kind: 'failed', status: 0, data: undefined, message: '网络连接失败，请检查网络后重试' }, DRAW_FAILED_TEXT],
+    ['a thrown error', new Error('offline'), DRAW_FAILED_TEXT],
+  ])('ends %s at once with its reason, never as a loss or a win', async (_name, outcome, text) => {
     const l = useLottery()
     void l.start(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)))
     await vi.advanceTimersByTimeAsync(0)
-    expect(l.state.steps).toBe(-1)
-    await steps(1)
     expect(l.state.running).toBe(false)
-    expect(l.state.left).toEqual(['1', '0', '1', '0'])
-    expect(l.state.right).toEqual(['0', '1', '0', '1'])
-    expect(l.state.sign).toBe('≠')
+    expect(l.result.value).toEqual({ text, tone: 'undrawn', link: false })
+    expect(l.state.left).toEqual(['0', '0', '0', '0'])
+    expect(l.state.sign).toBe('=')
+    expect(l.signLook.value).toBe('')
+    // The animation does not go on under the reason.
+    await steps(40)
+    expect(l.state.left).toEqual(['0', '0', '0', '0'])
+    expect(l.result.value.text).toBe(text)
+  })
+
+  it('a new draw after one that did not happen runs and forgets the reason', async () => {
+    const l = useLottery()
+    await l.start(() => Promise.resolve({ kind: 'refused', status: 403, data: {}, message: '积分不足' }))
+    const p = pending()
+    void l.start(p.draw)
+    expect(l.result.value.tone).toBe('busy')
+    p.settle(drawn(4321, 1234))
+    await steps(STEPS)
     expect(l.result.value.tone).toBe('lost')
   })
 
@@ -92,7 +112,7 @@ describe('the draw\'s steps', () => {
     void l.start(draws)
     expect(await l.start(draws)).toBe(false)
     expect(draws).toHaveBeenCalledTimes(1)
-    first.settle({ fir: 1111, sec: 1111 })
+    first.settle(drawn(1111, 1111))
     await steps(30)
     expect(l.state.running).toBe(false)
 
@@ -101,7 +121,7 @@ describe('the draw\'s steps', () => {
     await steps(35)
     // Still running: the old 1111 is not taken for the new draw's answer.
     expect(l.state.running).toBe(true)
-    second.settle({ fir: 2345, sec: 2346 })
+    second.settle(drawn(2345, 2346))
     await steps(1)
     expect(l.state.left.join('')).toBe('2345')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Product } from '@/api/shop'
 import type { ProductSpecs } from '@/api/product'
-import { canRaise, creditShort, listPrice, matchSku, memberPrice, pickValue, safeColor, sheetButton, specsOf, withSku } from './specs'
+import { creditShort, listPrice, matchSku, memberPrice, pickValue, safeColor, sheetButton, specsOf, withSku } from './specs'
 
 function product(over: Partial<Product> = {}): Product {
   return {
@@ -59,12 +59,6 @@ describe('specification picking', () => {
     expect(p.stock).toEqual({ total: 7, _total: 2 })
     expect(p.can_buy).toEqual({ allow: true })
     expect(p.title).toBe('键盘')
-  })
-})
-
-describe('the quantity', () => {
-  it.each([[1, 10, true], [9, 10, true], [10, 10, false], [4, 2, false], [1, 0, false]])('count %i with a highest of %i may rise: %s', (count, most, ok) => {
-    expect(canRaise(count, product({ stock: { total: 40, _total: most } }))).toBe(ok)
   })
 })
 

@@ -1,6 +1,5 @@
 // The product screen's decisions, kept pure: reading the specifications, matching the picked values
-// to a sellable combination, the price, stock and buy rights of the pick, the quantity's bounds and the
-// picker sheet's button.
+// to a sellable combination, the price, stock and buy rights of the pick, and the picker sheet's button.
 import type { Product } from '@/api/shop'
 import type { ProductSpecs, SkuAttrs } from '@/api/product'
 import { isRecord } from '@/api/client/site'
@@ -89,11 +88,6 @@ export function sheetButton(p: Product, mode: SheetMode, credit: unknown): Sheet
     return { text: short ? '积分不足' : p.type === 'exchange' ? '兑换' : '抽奖', disabled: limited || out || short }
   }
   return { text: out ? '已售罄' : '购买', disabled: limited || out }
-}
-
-/** Plus raises the quantity while it is below the highest quantity one order may take. */
-export function canRaise(count: number, p: Product): boolean {
-  return count < Number(p.stock?._total ?? 0)
 }
 
 /** The membership price line shows when there is one and it differs from the current price. */

@@ -1,25 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { addressLines, cartKey, defaultAddress, hasAddresses, isEmail, readAddressBook, readCart } from './delivery'
+import type { AddressBook } from '@/api/product'
+import { addressLines, cartKey, defaultAddress, hasAddresses, isEmail } from './delivery'
 
 describe('the delivery e-mail', () => {
   it.each([
     ['demo@example.com', true],
     ['a_b-c@x-y.cn', true],
     ['me@mail.example.com.cn', true],
-    // The whole text must be the address: nothing before or after it, and a real dot before each part.
+    // What a browser's e-mail field takes: dots and signs in the name, a domain without a dot.
+    ['first.last@example.com', true],
+    ['x+y@q.com', true],
+    ["o'brien!#$%&*/=?^_`{|}~@example.com", true],
+    ['demo@example', true],
+    ['DEMO@EXAMPLE.COM', true],
+    // The whole text must be the address: nothing before or after it, and no empty or hyphen-edged label.
     ['me@mail.cn"x', false],
-    ['me@mail.c"x', false],
+    ['"me"@mail.cn', false],
     ['demo@example.com trailing words', false],
-    ['demo@examplexcom', false],
+    ['demo@example.com\n', false],
     ['demo@example.', false],
-    ['demo@example', false],
-    ['demo@xy', false],
+    ['demo@.example', false],
+    ['demo@-example.com', false],
+    ['demo@example-.com', false],
+    ['demo@exa_mple.com', false],
     ['@example.com', false],
+    ['demo@', false],
     ['demo example.com', false],
     [' demo@example.com', false],
+    ['a@b@c.com', false],
     ['', false],
   ])('%j matches: %s', (text, ok) => {
     expect(isEmail(text)).toBe(ok)
+  })
+
+  it('takes a domain label of 63 characters and refuses one of 64', () => {
+    expect(isEmail('me@' + 'a'.repeat(63) + '.com')).toBe(true)
+    expect(isEmail('me@' + 'a'.repeat(64) + '.com')).toBe(false)
   })
 })
 
@@ -28,17 +44,12 @@ describe('the address book', () => {
   const office = { name: '林小鹿', phone: '13800000001', province: '', city: '', county: '', address: '公司前台' }
 
   it('uses the entry under the default key; an empty or unknown key gives none', () => {
-    const book = readAddressBook({ addresses: { A: home, B: office }, default: 'B' })!
-    expect(defaultAddress(book)).toBe(book.addresses && (book.addresses as Record<string, unknown>).B)
+    const book: AddressBook = { addresses: { A: home, B: office }, default: 'B' }
+    expect(defaultAddress(book)).toBe(office)
     expect(defaultAddress({ ...book, default: '' })).toBeNull()
     expect(defaultAddress({ ...book, default: 'Z' })).toBeNull()
-  })
-
-  it('reads an empty list from the site as an empty book, and anything else but a record as no answer', () => {
-    const book = readAddressBook({ addresses: [], default: '' })!
-    expect(hasAddresses(book)).toBe(false)
-    expect(readAddressBook('nope')).toBeNull()
-    expect(readAddressBook([])).toBeNull()
+    expect(hasAddresses(book)).toBe(true)
+    expect(hasAddresses({ addresses: [], default: '' })).toBe(false)
   })
 
   it('writes the region parts only when they are set', () => {
@@ -51,11 +62,5 @@ describe('the cart', () => {
   it('keys an entry by product id and specification index', () => {
     expect(cartKey(801, 0)).toBe('801_0')
     expect(cartKey('803', '2')).toBe('803_2')
-  })
-
-  it('reads the cart map; an empty list is an empty cart', () => {
-    expect(readCart({ '801_0': { id: 801, index: 0, count: 1 }, bad: 3 })).toEqual({ '801_0': { id: 801, index: 0, count: 1 } })
-    expect(readCart([])).toEqual({})
-    expect(readCart('x')).toBeNull()
   })
 })

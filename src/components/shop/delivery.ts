@@ -1,21 +1,12 @@
-// Where bought goods go, shared by the product screen and the cart: the address book as the site
-// sends it, the default entry and its text, the delivery e-mail's pattern, and the cart key.
-import type { Address, AddressBook, CartMap } from '@/api/product'
+// Where bought goods go, shared by the product screen and the cart: the default entry of the address
+// book and its text, the delivery e-mail's pattern, and the cart key.
+import type { Address, AddressBook } from '@/api/product'
 import { isRecord } from '@/api/client/site'
 
 /** The cart key of a product and one of its specifications (0 for a product without them). */
 export const cartKey = (id: number | string, index: number | string) => `${id}_${index}`
 
 export const emptyBook = (): AddressBook => ({ addresses: {}, default: '' })
-
-/** The book from an answer of `getAddresses`, or null when the answer is not one. */
-export function readAddressBook(v: unknown): AddressBook | null {
-  if (!isRecord(v)) return null
-  const raw = v.addresses
-  const addresses: Record<string, Address> = {}
-  if (isRecord(raw)) for (const [k, a] of Object.entries(raw)) if (isRecord(a)) addresses[k] = a as Address
-  return { addresses, default: typeof v.default === 'string' || typeof v.default === 'number' ? String(v.default) : '' }
-}
 
 function entriesOf(book: AddressBook): Record<string, Address> {
   return isRecord(book.addresses) ? (book.addresses as Record<string, Address>) : {}
@@ -41,20 +32,13 @@ export function addressLines(a: Address): { who: string; where: string } {
 }
 
 /**
- * The delivery e-mail: a name, "@", and a domain of at least two dot-separated parts. The whole text
- * must match, so nothing can trail an address (a quote, a space, a second address) and reach the site.
+ * The delivery e-mail: what a browser's e-mail field accepts (the valid e-mail address of the HTML
+ * standard): a local part of letters, digits and .!#$%&'*+/=?^_`{|}~-, "@", and a domain of labels of
+ * letters, digits and inner hyphens (at most 63 each) joined by dots. The whole text must match, so
+ * nothing can trail an address (a double quote, a space, a second address) and reach the site.
  */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9_-]+@[a-zA-Z0-9_-]+(\.[a-zA-Z0-9_-]+)+$/
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
-}
-
-/** The cart map from an answer: a record of entries (an empty list means an empty cart), else null. */
-export function readCart(v: unknown): CartMap | null {
-  if (Array.isArray(v)) return v.length === 0 ? {} : null
-  if (!isRecord(v)) return null
-  const out: CartMap = {}
-  for (const [k, e] of Object.entries(v)) if (isRecord(e)) out[k] = e as CartMap[string]
-  return out
 }

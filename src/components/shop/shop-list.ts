@@ -5,7 +5,6 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, st
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, isRefusal } from '@/api/client/site'
 import { $decode } from '@/shared/format'
 import { formateObjToParamStr } from '@/shared/query'
 import { getShopList, type Product, type ProductBlock, type ShopListAnswer } from '@/api/shop'
@@ -34,6 +33,7 @@ export function listShare(kind: ShopListKind, id: string, termName: string): Sha
   return { title: termName, path: '/pages/shop/category?' + formateObjToParamStr({ id }) }
 }
 
+/** What a later page that could not be read says (the list shown stays). */
 export const FAILED_TEXT = '加载失败，请稍后再试'
 
 export function useShopList(kind: ShopListKind) {
@@ -42,30 +42,23 @@ export function useShopList(kind: ShopListKind) {
   const terms = ref<string[]>([])
   const queryId = ref('')
   const term = shallowRef<ShopListAnswer['term'] | null>(null)
-  /** Until the first answer (a refused one included) the skeleton stands. */
-  const loading = ref(true)
   // The category travels with the very page it came with, so an answer dropped as stale never sets it.
   const termOf = new WeakMap<Product[], ShopListAnswer['term']>()
 
   const list = usePagedList<Product>({
     async fetch(paged) {
       try {
-        const res = await getShopList({ paged, terms: terms.value, type: LIST_TYPES[kind] })
-        if (isRefusal(res.statusCode)) return undefined
-        if (!isRecord(res.data) || res.statusCode >= 400) {
-          showToast({ title: FAILED_TEXT, icon: 'none' })
-          return undefined
+        const a = await getShopList({ paged, terms: terms.value, type: LIST_TYPES[kind] })
+        if (a.kind !== 'ok') {
+          // A refusal changes nothing and says nothing; a later page that failed says so. A first page
+          // that did not come is the list's failed state.
+          if (a.kind === 'failed' && paged > 1) showToast({ title: FAILED_TEXT, icon: 'none' })
+          return a
         }
-        const items = Array.isArray(res.data.list) ? res.data.list.filter((p): p is Product => isRecord(p)) : []
-        termOf.set(items, isRecord(res.data.term) ? res.data.term : undefined)
-        return items
-      } catch (e) {
-        console.error(String(e))
-        showToast({ title: FAILED_TEXT, icon: 'none' })
-        return undefined
+        termOf.set(a.data.items, a.data.term)
+        return a.data.items
       } finally {
         stopPullDownRefresh()
-        loading.value = false
       }
     },
     onPage(items, paged) {
@@ -94,5 +87,5 @@ export function useShopList(kind: ShopListKind) {
   onPullDownRefresh(() => list.reload())
   onShareAppMessage(() => listShare(kind, queryId.value, termName.value))
 
-  return { list, block, loading, term, termName }
+  return { list, block, term, termName }
 }

@@ -126,23 +126,30 @@ describe('the shop tab', () => {
     expect(nav.stack.length).toBe(before)
   })
 
-  it('keeps the skeleton when the index is refused', async () => {
-    site({ message: '商城暂未开放' }, 403)
+  it.each<[string, () => void, string]>([
+    ['refused', () => { server.use(answer('app', 'getShopIndex', () => ({ message: '商城暂未开放' }), 403)) }, '商城暂未开放'],
+    ['not answered', () => { server.use(http.post(SITE + 'wp-json/qv/v1/app/getShopIndex', () => HttpResponse.error())) }, '内容加载失败，请检查网络后重试'],
+    ['answered with a page of markup', () => { server.use(http.post(SITE + 'wp-json/qv/v1/app/getShopIndex', () => new HttpResponse('<!DOCTYPE html><html>wifi</html>', { status: 200, headers: { 'content-type': 'text/html' } }))) }, '内容加载失败，请检查网络后重试'],
+  ])('says why when the index is %s, and "重新加载" draws it once it comes', async (_n, fail, text) => {
+    fail()
     await openTab()
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('[aria-busy="true"]').exists()).toBe(false)
     expect(w!.find('.section').exists()).toBe(false)
-    expect(w!.find('.shop-failed').exists()).toBe(false)
+    site(index())
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(w!.find('.load-failed').exists()).toBe(false)
+    expect(w!.findAll('.section')).toHaveLength(3)
   })
 
-  it('offers to ask again when the index could not be read, and draws it once it comes', async () => {
-    let fail = true
-    server.use(http.post(SITE + 'wp-json/qv/v1/app/getShopIndex', () => (fail ? HttpResponse.error() : HttpResponse.json(index()))))
+  it('shows the skeleton while the index is on its way', async () => {
+    let release: () => void = () => {}
+    server.use(answer('app', 'getShopIndex', async () => { await new Promise<void>((r) => { release = r }); return index() }))
     await openTab()
-    expect(w!.find('.shop-failed').text()).toContain('加载失败')
-    fail = false
-    await w!.find('.shop-retry').trigger('click')
-    await settle()
-    expect(w!.find('.shop-failed').exists()).toBe(false)
+    expect(w!.find('[aria-busy="true"] .sk').exists()).toBe(true)
+    release(); await settle()
+    expect(w!.find('[aria-busy="true"]').exists()).toBe(false)
     expect(w!.findAll('.section')).toHaveLength(3)
   })
 
@@ -250,18 +257,18 @@ describe('the paged product screens', () => {
     expect(w!.findAll('.card')).toHaveLength(11)
   })
 
-  it('with an empty first page shows no goods and no footer, and the bottom asks page 2', async () => {
+  it('with an empty first page says "暂无商品" and no footer, and the bottom asks page 2', async () => {
     site([])
     await openScreen('pages/shop/category?id=12')
-    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('[aria-busy="true"]').exists()).toBe(false)
     expect(w!.findAll('.card')).toHaveLength(0)
-    expect(w!.find('.shop-list-empty').text()).toBe('暂无商品')
-    expect(footer()).toBe('')
+    expect(w!.find('.empty-state').text()).toBe('暂无商品')
+    expect(w!.find('.qv-bottom').exists()).toBe(false)
     await bottom()
     expect(pagesAsked()).toEqual([1, 2])
   })
 
-  it('a refused page changes nothing, clears the skeleton and the pull-down, and the same page is asked next', async () => {
+  it('a refused later page changes nothing and says nothing, and the same page is asked next', async () => {
     let refuse = false
     server.use(answer('app', 'getShopList', (b, r) => {
       record('getShopList', b, r)
@@ -279,11 +286,22 @@ describe('the paged product screens', () => {
     expect(w!.findAll('.card')).toHaveLength(16)
   })
 
-  it('a refused first page still gives the skeleton\'s place to the (empty) list', async () => {
-    server.use(refused('app', 'getShopList'))
+  it.each<[string, () => ReturnType<typeof answer>, string]>([
+    ['refused', () => refused('app', 'getShopList', '该分类仅会员可见'), '该分类仅会员可见'],
+    ['a server error', () => answer('app', 'getShopList', () => new HttpResponse('<html>oops</html>', { status: 502 })), '内容加载失败，请检查网络后重试'],
+    ['a 200 that is no list', () => answer('app', 'getShopList', () => 'ok'), '内容加载失败，请检查网络后重试'],
+  ])('a first page %s says why in place of "暂无商品", and the retry brings the goods', async (_n, handler, text) => {
+    server.use(handler())
     await openScreen('pages/shop/normal')
-    expect(w!.find('.qv-loading').exists()).toBe(false)
-    expect(w!.findAll('.card')).toHaveLength(0)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.text()).not.toContain('暂无商品')
+    expect(ctx.refreshing.value).toBe(false)
+    await bottom()
+    site(products(1, 3))
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(cardTitles()).toEqual(['商品1', '商品2', '商品3'])
+    expect(pagesAsked()).toEqual([1])
   })
 
   it('says so when a page could not be read, and keeps what it had', async () => {

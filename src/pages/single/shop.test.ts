@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
@@ -183,10 +183,10 @@ describe('the product screen', () => {
     const plus = () => wrapper!.find('button[aria-label="增加"]')
     for (let i = 0; i < 6; i++) await plus().trigger('click')
     // The default pick keeps the product's own highest quantity (3).
-    expect((wrapper!.find('.sh-count-field').element as HTMLInputElement).value).toBe('3')
+    expect((wrapper!.find('.qty-field').element as HTMLInputElement).value).toBe('3')
     await value('红轴').trigger('click')
     await value('白色').trigger('click')
-    expect((wrapper!.find('.sh-count-field').element as HTMLInputElement).value).toBe('3')
+    expect((wrapper!.find('.qty-field').element as HTMLInputElement).value).toBe('3')
     expect(plus().attributes('disabled')).toBeDefined()
   })
 
@@ -204,14 +204,56 @@ describe('the product screen', () => {
     expect(Object.keys(wrapper!.findComponent(BarStub).props('carts') as object)).toEqual(['805_3', '805_0'])
   })
 
-  it.each([['a refusal', () => new Response(JSON.stringify({ message: 'x' }), { status: 403 })], ['an empty answer', () => []]])('leaves the sheet open after %s', async (_n, reply) => {
+  it.each<[string, () => unknown, string]>([
+    ['a refusal', () => new Response(JSON.stringify({ message: '请选择规格' }), { status: 403 }), '请选择规格'],
+    ['an error record', () => new Response(JSON.stringify({ code: 'x', message: '服务器内部错误', data: { status: 500 } }), { status: 500 }), '服务器内部错误'],
+    ['a dropped answer', () => Response.error(), '网络连接失败，请检查网络后重试'],
+    ['an empty answer', () => [], '操作失败，请稍后再试'],
+    ['a sign-in page in a 200', () => new Response('<!DOCTYPE html><html>wifi</html>', { status: 200, headers: { 'content-type': 'text/html' } }), '操作失败，请稍后再试'],
+  ])('after %s says why, keeps the sheet open with the pick and frees the button', async (_n, reply, text) => {
     site(undefined, { setMyCarts: reply })
     await open()
     await sheet('cart')
+    await value('红轴').trigger('click')
+    vi.mocked(feedback.showToast).mockClear()
     await action().trigger('click')
     await settle()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
     expect(useStore().showMulti).toBe('cart')
+    expect(value('红轴').classes()).toContain('on')
+    expect(action().attributes('disabled')).toBeUndefined()
     expect(wrapper!.findComponent(BarStub).props('carts')).toEqual({ '805_0': { id: 805, index: 0, count: 1 } })
+  })
+
+  it('keeps the sheet open across a pick in the address book, and closes it when another screen covers it', async () => {
+    site()
+    await open()
+    await sheet(true)
+    await wrapper!.find('.sh-deliver').trigger('click')
+    expect(topPage()?.route).toBe('global/address')
+    $emit('pickedAddress', 'B2')
+    navigateBack()
+    await settle()
+    expect(useStore().showMulti).toBe(true)
+    expect(wrapper!.find('.sh-deliver').text()).toContain('广东省 广州市 二号')
+    await wrapper!.find('.sh-link').trigger('click')
+    expect(topPage()?.route).toBe('my/gold')
+    navigateBack()
+    await settle()
+    expect(useStore().showMulti).toBe(false)
+  })
+
+  it('says the book is empty only once it was read empty, and only while it was', async () => {
+    let reply: () => unknown = () => new Response('<html>502</html>', { status: 502 })
+    site()
+    server.use(answer('normal', 'getAddresses', () => reply()))
+    await open()
+    await sheet(true)
+    expect(wrapper!.find('.sh-deliver').text()).toContain('请选择收货地址')
+    expect(wrapper!.find('.sh-deliver').text()).not.toContain('收货地址为空')
+    reply = () => ({ addresses: [], default: '' })
+    runHooks(ctx, 'pull'); await settle()
+    expect(wrapper!.find('.sh-deliver').text()).toContain('收货地址为空，请添加收货地址')
   })
 
   it('buys money goods through the cart with the direct-purchase query, an empty e-mail included', async () => {
@@ -304,12 +346,12 @@ describe('the product screen', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
     expect(value('青轴').classes()).toContain('on')
     expect(wrapper!.find('.sh-now').text()).toBe('¥259.00')
-    expect((wrapper!.find('.sh-count-field').element as HTMLInputElement).value).toBe('2')
+    expect((wrapper!.find('.qty-field').element as HTMLInputElement).value).toBe('2')
     expect(asked.carts).toHaveLength(2)
   })
 
-  it('keeps an e-mail typed in the dialog only when it matches', async () => {
-    site(() => keyboard({ multi: '', commodity: 0 }))
+  it('keeps an e-mail typed in the dialog only when it matches, whatever the account\'s e-mail says later', async () => {
+    site(() => keyboard({ multi: '', commodity: 0 }), { email: 'account@example.com' })
     await open()
     await sheet(true)
     await wrapper!.find('.sh-deliver').trigger('click')
@@ -320,10 +362,32 @@ describe('the product screen', () => {
     ;(document.body.querySelector('.email-dialog .van-dialog__confirm') as HTMLElement).click()
     await settle()
     expect(feedback.showModal).toHaveBeenCalledWith({ content: '请输入邮箱', showCancel: false })
-    field.value = 'me@example.com'
+    const long = 'first.last+' + 'x'.repeat(120) + '@example.com'
+    field.value = long
     field.dispatchEvent(new Event('input'))
     ;(document.body.querySelector('.email-dialog .van-dialog__confirm') as HTMLElement).click()
     await settle()
-    expect(wrapper!.find('.sh-deliver').text()).toContain('me@example.com')
+    expect(wrapper!.find('.sh-deliver').text()).toContain(long)
+    runHooks(ctx, 'pull'); await settle()
+    expect(asked.email).toHaveLength(2)
+    expect(wrapper!.find('.sh-deliver').text()).toContain(long)
+    await action().trigger('click')
+    expect(topPage()?.query.email).toBe(long)
+  })
+
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => new Response(JSON.stringify({ message: '请先设置收货地址' }), { status: 403 }), '请先设置收货地址'],
+    ['failed', () => new Response('<html>500</html>', { status: 500 }), '抽奖失败，积分未扣除，请稍后再试'],
+  ])('a draw the site %s tells why under the numbers, not a loss', async (_n, reply, text) => {
+    site(() => keyboard({ id: 830, type: 'lottery', multi: '', price: { current_price: 50 } }))
+    server.use(answer('normal', 'shopLottery', () => reply()))
+    useStore().setUserData({ id: 1, credit: 60 })
+    await open(830)
+    await sheet(true)
+    await action().trigger('click')
+    await settle()
+    expect(wrapper!.find('.sh-draw-result').text()).toBe(text)
+    expect(wrapper!.find('.sh-draw-result').text()).not.toContain('运气')
+    expect(action().attributes('disabled')).toBeUndefined()
   })
 })

@@ -288,8 +288,8 @@ const ROWS: Row[] = [
     },
     meaningful: (p) => topScreen(p).locator('.lg-form'),
     success: /验证码发送成功/,
-    // A check that answers 200 has passed, and the real site then sends the code.
-    done: call === 'imgCodeCheck' ? ['malformed', 'empty', 'null', 'wrongTypes'] : SPOILED_AFTER,
+    // Only a record passes the check: a spoiled record still does, and the real site then sends the code.
+    done: SPOILED_AFTER,
   })),
 
   {
@@ -301,8 +301,9 @@ const ROWS: Row[] = [
     typed: [{ field: (p) => topScreen(p).getByLabel('手机号', { exact: true }), value: '13800000002' }, { field: (p) => topScreen(p).getByPlaceholder('验证码', { exact: true }), value: '123456' }],
     frame: (p) => heading(p, '找回密码'), act: (p) => topScreen(p).getByRole('button', { name: '下一步' }).click(),
     meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '下一步' }), success: /请输入您的新密码/,
-    // The first step's answer is its status alone: a 200 moves on (the new password is checked again).
-    done: ['malformed', 'empty', 'null', 'wrongTypes'],
+    // The first step's answer is the site's record: a spoiled record still moves on (the new password
+    // is checked again); a broken body or nothing does not.
+    done: SPOILED_AFTER,
   },
   { name: 'shell · setCid on launch', call: 'setCid', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
 

@@ -66,6 +66,60 @@ test('signs in with a password and comes back to the screen that asked, signed i
   expect(await signedInAs(page)).toBe('林间小鹿')
 })
 
+test('a password login reads the member’s rights: the comment composer then takes a picture', async ({ page }) => {
+  const screen = await loginFrom(page)
+  await screen.getByLabel('手机号', { exact: true }).fill('13800000001')
+  await screen.getByLabel('密码', { exact: true }).fill('demo1234')
+  await screen.getByRole('checkbox', { name: '已阅读并同意' }).check()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/my\/follow$/)
+  await openApp(page, 'global/commentbox?id=1&title=' + encodeURIComponent('评论'))
+  const chooser = page.waitForEvent('filechooser')
+  await topScreen(page).getByRole('button', { name: '添加图片' }).click()
+  await chooser
+  await expect(page.getByText('暂无权上传图片')).toHaveCount(0)
+})
+
+test('the login screen offers the share menu in its own header', async ({ page }) => {
+  await openApp(page, 'global/login')
+  const screen = topScreen(page)
+  await screen.locator('header').getByRole('button', { name: '分享' }).click()
+  const menu = page.locator('.van-action-sheet').filter({ hasText: '分享到朋友圈' })
+  await expect(menu).toContainText('分享')
+  await menu.getByRole('button', { name: '发送给朋友' }).click()
+  const sheet = page.getByRole('dialog', { name: '分享到微信' })
+  await expect(sheet).toContainText('登录')
+  await sheet.getByRole('button', { name: '发送给朋友' }).click()
+  await expect(page.getByText('已分享')).toBeVisible()
+})
+
+test('"我是人类" shows that it waits; after a refused code a screen that covers the dialog leaves the button free', async ({ page }) => {
+  await openApp(page, 'global/login')
+  const screen = topScreen(page)
+  await screen.getByRole('button', { name: '注册', exact: true }).click()
+  // An account that exists already: the site refuses to send it a code.
+  await screen.getByPlaceholder('手机号').fill('13800000001')
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  const dialog = page.getByRole('dialog', { name: '你是机器人吗？' })
+  await expect(dialog.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  await dialog.getByLabel('图片验证码').fill((await demoCodes(page)).image)
+  await page.request.post('/demo/delay', { data: { ms: 1500 } })
+  await dialog.getByRole('button', { name: '我是人类' }).click()
+  await expect(dialog.getByRole('button', { name: '我是人类' })).toHaveAttribute('aria-busy', 'true')
+  await expect(dialog.locator('.vc-spin')).toBeVisible()
+  await expect(page.getByRole('dialog').getByText('该账号已被注册')).toBeVisible()
+  await page.request.post('/demo/delay', { data: { ms: 0 } })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(screen.getByRole('button', { name: '60秒后重新发送' })).toBeDisabled()
+  // A tapped notification opens another screen over the login screen, dialog and all.
+  await page.evaluate(() => (window as unknown as { velquorDemo: { pushTap: (p: unknown) => void } }).velquorDemo.pushTap({ page: '/my/about' }))
+  await expect(page).toHaveURL(/#\/my\/about$/)
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/global\/login$/)
+  await expect(dialog).toBeHidden()
+  await expect(topScreen(page).getByRole('button', { name: '获取验证码' })).toBeEnabled()
+})
+
 test('registers a new user through the image code and the message code', async ({ page }) => {
   const screen = await loginFrom(page)
   await screen.getByRole('button', { name: '注册', exact: true }).click()

@@ -162,6 +162,29 @@ test('invitation codes show their reward and use, and a tap copies a code', asyn
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LJXL-7Q2M')
 })
 
+test('invitation codes that fail to come say so instead of a bare header, and the retry lists them', async ({ page }) => {
+  await signIn(page)
+  await openMyTab(page)
+  await demoSwitch(page, 'fault', '500:getUserInvList')
+  const screen = await openEntry(page, '邀请码', /#\/my\/myinv$/, '我的邀请码')
+  await expect(screen.getByRole('alert')).toContainText('服务器内部错误')
+  await expect(screen.getByRole('table')).toHaveCount(0)
+  await demoSwitch(page, 'fault', '')
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByRole('table').getByRole('row').filter({ hasText: 'LJXL-7Q2M' })).toBeVisible()
+  await expect(screen.getByRole('alert')).toHaveCount(0)
+})
+
+test('the about screen’s copyright link opens outside the app, as every outside address', async ({ page }) => {
+  await signIn(page)
+  await openMyTab(page)
+  const screen = await openEntry(page, '关于', /#\/my\/about$/, '关于')
+  const opened = page.context().waitForEvent('page')
+  await screen.getByRole('link', { name: 'Velquor 社区' }).click()
+  await (await opened).close()
+  await expect(page).toHaveURL(/#\/my\/about$/)
+})
+
 test('the about screen shows the site, its version and copyright, and opens the user agreement', async ({ page }) => {
   await signIn(page)
   await openMyTab(page)

@@ -119,6 +119,27 @@ for (const [screenName, button, call, url, row] of [
   })
 }
 
+for (const [route, heading, call] of [['my/follow', '我关注的', 'getAuthorFollowing'], ['my/fans', '我的粉丝', 'getAuthorFollowers']] as const) {
+  test(`${heading}: rows of a skeleton while the site is slow, a failure with its retry, then the users`, async ({ page }) => {
+    await signIn(page)
+    await page.request.post('/demo/delay', { data: { ms: 2500 } })
+    await openApp(page, route)
+    const screen = topScreen(page)
+    await expect(screen.getByRole('heading', { name: heading })).toBeVisible()
+    await expect(screen.getByLabel('加载中')).toBeVisible()
+    await expect(screen.locator('.follow-row:not(.follow-sk)').first()).toBeVisible({ timeout: 10_000 })
+    await page.request.post('/demo/delay', { data: { ms: 0 } })
+
+    await page.request.post('/demo/switch', { data: { name: 'fault', value: '500:' + call } })
+    await page.reload()
+    await expect(screen.getByRole('alert')).toContainText('服务器内部错误')
+    await page.request.post('/demo/switch', { data: { name: 'fault', value: '' } })
+    await screen.getByRole('button', { name: '重新加载' }).click()
+    await expect(screen.getByRole('alert')).toHaveCount(0)
+    await expect(screen.locator('.follow-row').first()).toBeVisible()
+  })
+}
+
 test('notifications: the new ones marked, two pages under day headings, and a tap opens the item', async ({ page }) => {
   await signIn(page)
   const tab = await openMyTab(page)
@@ -217,9 +238,13 @@ test('the compose popup finds a user by name and sends, and the empty conversati
   await first.getByRole('button').click()
   await expect(topScreen(page).getByRole('heading', { name: '您与 米粒 有 1 条对话' })).toBeVisible()
 
-  // An empty text is the site's to refuse: its message shows.
-  await topScreen(page).getByRole('button', { name: '发布' }).click()
-  await expect(page.getByText('请输入私信内容')).toBeVisible()
+  // An empty or blank text is not sent: "发布" waits for one.
+  const publish = topScreen(page).getByRole('button', { name: '发布' })
+  await expect(publish).toBeDisabled()
+  await topScreen(page).getByRole('textbox', { name: '请输入内容' }).fill('   ')
+  await expect(publish).toBeDisabled()
+  await topScreen(page).getByRole('textbox', { name: '请输入内容' }).fill('谢谢')
+  await expect(publish).toBeEnabled()
 })
 
 test('李四 has no follows, fans, notifications or messages: each screen shows its empty state', async ({ page }) => {

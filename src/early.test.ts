@@ -60,10 +60,10 @@ describe('the start module', () => {
     const app = await start()
     // The home tab asks its index on load and again on its first show, in one go.
     const [a, b, o] = [app.getIndex(), app.getIndex(), app.getDefaultData2()]
-    const answers = await Promise.all([a, b, o])
-    expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200])
-    expect(answers[0].data).toEqual([{ type: 'slider', data: [{ thumb: '/slide-1.png' }, { thumb: '/slide-2.png' }] }])
-    expect(answers[2].data).toEqual({ name: '站点' })
+    const [ia, ib, options] = await Promise.all([a, b, o])
+    expect([ia.statusCode, ib.statusCode]).toEqual([200, 200])
+    expect(ia.data).toEqual([{ type: 'slider', data: [{ thumb: '/slide-1.png' }, { thumb: '/slide-2.png' }] }])
+    expect(options).toMatchObject({ kind: 'ok', data: { name: '站点' } })
     expect(named('getIndex')).toEqual([{ name: 'getIndex', auth: 'Bearer tok-1', body: '' }])
     expect(named('getDefaultData2')).toEqual([{ name: 'getDefaultData2', auth: 'Bearer tok-1', body: '' }])
     await settle()

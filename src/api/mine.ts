@@ -1,9 +1,7 @@
 // The user centre's own lists: favourites, own posts and invitation codes, and the about record.
-import { ask, call, classify, isRefusal, isRecord } from '@/api/client/site'
-import { listIn } from '@/api/client/read'
-import { loadFailure, type LoadFailure } from '@/api/client/load-failure'
-import type { HttpAnswer } from '@/platform/http'
-import { getStreamList, type StreamItem } from './home'
+import { ask, isRecord } from '@/api/client/site'
+import { listIn, listOrNone, type Reader } from '@/api/client/read'
+import type { StreamItem } from './home'
 
 /** One invitation code of the user. */
 export interface InvitationCode {
@@ -42,39 +40,30 @@ export const getUserFavorites = (paged: number) => ask('getUserFavorites', { aut
   return { items, pages: Number.isFinite(n) && n >= 0 ? n : undefined }
 })
 
-/** One page of a user's own items (no header: the list is public). */
+/** One page of a user's own items (no header: the list is public), asked as the mixed stream is. */
 export const getOwnStream = (paged: number, author: number | string, kinds: readonly string[]) =>
-  getStreamList({ paged, author, post_types: [...kinds] })
+  ask('getStreamList', { root: 'restUrlNormal', body: { paged, author, post_types: [...kinds], pages: true } }, listIn<StreamItem>('data'))
 
+/** The user's invitation codes: a list, or the site's way of saying there are none. */
 export const getUserInvList = (userId: number | string) =>
-  call<InvitationCode[]>('getUserInvList', { root: 'restUrlNormal', auth: true, body: { user_id: userId } })
+  ask('getUserInvList', { root: 'restUrlNormal', auth: true, body: { user_id: userId } }, listOrNone<InvitationCode>())
 
-/**
- * The list an answer carries under `field` (or the answer itself with field ''): undefined when the call
- * was refused or failed (the screen keeps what it shows), [] when the site sent no list.
- */
-export function answerList<T>(res: HttpAnswer<unknown>, field: string): T[] | undefined {
-  if (isRefusal(res.statusCode) || res.statusCode < 200 || res.statusCode >= 300) return undefined
-  const body = res.data
-  const v = field ? (isRecord(body) ? body[field] : undefined) : body
-  if (Array.isArray(v)) return v.filter((x) => isRecord(x)) as T[]
-  if (field && !isRecord(body)) return undefined
-  return v === undefined || v === null || v === false || v === '' ? [] : undefined
-}
+const pageId = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 
-/** The list of a paged answer, or what to tell the person when the page was refused or failed. */
-export function listOrFailure<T>(res: HttpAnswer<unknown>, field: string): T[] | LoadFailure {
-  return answerList<T>(res, field) ?? loadFailure(classify(res))
-}
-
-/** The about record with its defaults for whatever the site left out. */
-export function readAbout(body: unknown, fallback: AboutInfo): AboutInfo {
-  if (!isRecord(body)) return fallback
-  const id = (v: unknown, d: number | string) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : d)
-  return {
-    about: id(body.about, fallback.about),
-    terms: id(body.terms, fallback.terms),
-    privacy: id(body.privacy, fallback.privacy),
-    copyright: typeof body.copyright === 'string' ? body.copyright : fallback.copyright,
+/** The about record: the page ids and the copyright it carries (what it leaves out keeps its default). */
+const aboutRecord: Reader<Partial<AboutInfo>> = (b) => {
+  if (!isRecord(b)) return undefined
+  const out: Partial<AboutInfo> = {}
+  for (const f of ['about', 'terms', 'privacy'] as const) {
+    const id = pageId(b[f])
+    if (id !== undefined) out[f] = id
   }
+  if (typeof b.copyright === 'string') out.copyright = b.copyright
+  return out
 }
+
+/** The about screen's record (GET, no header; the home screen reads the same call). */
+export const getAboutInfo = () => ask('getAbout', { method: 'GET' }, aboutRecord)
+
+/** The page ids the site options carry, read as the about record is. */
+export const aboutOfOptions = (opt: Record<string, unknown>): Partial<AboutInfo> => aboutRecord({ about: opt.about, terms: opt.terms, privacy: opt.privacy }) ?? {}

@@ -1,6 +1,8 @@
 // The user's own account: the daily sign-in and its rankings, the profile settings and their saves,
-// the bindings and the account's deletion. Every call is made for the signed-in user.
-import { call } from '@/api/client/site'
+// the bindings and the account's deletion. Every call is made for the signed-in user. A save counts
+// only when the site answers a record: a page, a text or an error record in its place saved nothing.
+import { ask, isRecord } from '@/api/client/site'
+import { record, type Reader } from '@/api/client/read'
 import type { Address } from './product'
 
 export type { Address }
@@ -40,10 +42,23 @@ export type MissionKind = 'today' | 'always'
 
 const normal = { root: 'restUrlNormal' as const, auth: true }
 
-export const getUserMission = () => call<{ mission?: MissionState }>('getUserMission', { ...normal, body: { count: 10, paged: 1 } })
+/** The sign-in record an answer carries under `mission`. */
+function missionIn(b: Record<string, unknown>): MissionState | null {
+  return isRecord(b.mission) ? (b.mission as MissionState) : null
+}
+
+/** The sign-in state: an answer without its record is no answer. */
+const missionState: Reader<MissionState> = (b) => (isRecord(b) ? missionIn(b) ?? undefined : undefined)
+/** A sign-in's answer: a record, which may or may not carry the new state (null). */
+const signedIn: Reader<MissionState | null> = (b) => (isRecord(b) ? missionIn(b) : undefined)
+/** A ranking: the list under `data`; anything but a list is no ranking. */
+const ranking: Reader<MissionEntry[]> = (b) =>
+  isRecord(b) && Array.isArray(b.data) ? b.data.filter((e): e is MissionEntry => isRecord(e)) : undefined
+
+export const getUserMission = () => ask('getUserMission', { ...normal, body: { count: 10, paged: 1 } }, missionState)
 export const getMissionList = (type: MissionKind) =>
-  call<{ data?: MissionEntry[] }>('getMissionList', { ...normal, body: { count: 30, paged: 1, type, post_paged: 1 } })
-export const userMission = () => call<{ mission?: MissionState }>('userMission', normal)
+  ask('getMissionList', { ...normal, body: { count: 30, paged: 1, type, post_paged: 1 } }, ranking)
+export const userMission = () => ask('userMission', normal, signedIn)
 
 /** A platform account as the settings show it. */
 export interface OpenAccount { avatar?: string; name?: string; isset?: boolean }
@@ -60,13 +75,15 @@ export interface AuthorSettings {
 
 type Id = number | string
 
-export const getAuthorSettings = (userId: Id) => call<AuthorSettings>('getAuthorSettings', { ...normal, body: { user_id: userId } })
-export const saveAvatar = (b: { user_id: Id; url: string; id: Id }) => call('saveAvatar', { ...normal, body: b })
-export const saveNickName = (userId: Id, name: string) => call('saveNickName', { ...normal, body: { user_id: userId, name } })
-export const saveDesc = (userId: Id, desc: string) => call('saveDesc', { ...normal, body: { user_id: userId, desc } })
-export const saveSex = (userId: Id, sex: string) => call('saveSex', { ...normal, body: { user_id: userId, sex } })
+const done = record()
+
+export const getAuthorSettings = (userId: Id) => ask('getAuthorSettings', { ...normal, body: { user_id: userId } }, record<AuthorSettings>())
+export const saveAvatar = (b: { user_id: Id; url: string; id: Id }) => ask('saveAvatar', { ...normal, body: b }, done)
+export const saveNickName = (userId: Id, name: string) => ask('saveNickName', { ...normal, body: { user_id: userId, name } }, done)
+export const saveDesc = (userId: Id, desc: string) => ask('saveDesc', { ...normal, body: { user_id: userId, desc } }, done)
+export const saveSex = (userId: Id, sex: string) => ask('saveSex', { ...normal, body: { user_id: userId, sex } }, done)
 export const editPass = (userId: Id, password: string, repassword: string) =>
-  call('editPass', { ...normal, body: { user_id: userId, password, repassword } })
+  ask('editPass', { ...normal, body: { user_id: userId, password, repassword } }, done)
 
 export interface SaveUsernameBody {
   /** The phone number or e-mail address typed. */
@@ -80,10 +97,10 @@ export interface SaveUsernameBody {
 }
 
 export const saveUsername = (b: SaveUsernameBody) =>
-  call('saveUsername', {
+  ask('saveUsername', {
     ...normal,
     body: { ...b, password: '', invitation_code: '', luoToken: '', confirmPassword: '', loginType: '' },
-  })
+  }, done)
 
-export const unBuild = (userId: Id, type: string) => call('unBuild', { ...normal, body: { user_id: userId, type } })
-export const deleteUser = (password: string) => call('deleteUser', { ...normal, body: { password } })
+export const unBuild = (userId: Id, type: string) => ask('unBuild', { ...normal, body: { user_id: userId, type } }, done)
+export const deleteUser = (password: string) => ask('deleteUser', { ...normal, body: { password } }, done)

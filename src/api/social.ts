@@ -1,5 +1,7 @@
-// Follows, notifications and direct messages: the site's calls of the user's social screens.
-import { call } from '@/api/client/site'
+// Follows, notifications and direct messages: the site's calls of the user's social screens, each read
+// into what its screen needs.
+import { ask, isRecord } from '@/api/client/site'
+import { listIn, listOrNone, record, type Reader } from '@/api/client/read'
 
 /** One listed user of the following or followers list. */
 export interface FollowEntry {
@@ -13,17 +15,31 @@ export interface FollowEntry {
 
 export interface FollowPage { data?: FollowEntry[] }
 
+/** A page of listed users; a row without an id cannot be toggled and is left out. */
+const followPage: Reader<FollowEntry[]> = (b) => listIn<FollowEntry>('data')(b)?.filter((r) => r.id !== undefined && r.id !== null)
+
 /** The users the viewer follows, 26 a page (the site reads the page from both fields). */
 export const getAuthorFollowing = (userId: number | string, paged: number) =>
-  call<FollowPage>('getAuthorFollowing', { root: 'restUrlNormal', auth: true, body: { user_id: userId, number: 26, post_paged: paged, paged, json: true } })
+  ask('getAuthorFollowing', { root: 'restUrlNormal', auth: true, body: { user_id: userId, number: 26, post_paged: paged, paged, json: true } }, followPage)
 
 /** The users who follow the viewer, 26 a page. */
 export const getAuthorFollowers = (userId: number | string, paged: number) =>
-  call<FollowPage>('getAuthorFollowers', { root: 'restUrlNormal', auth: true, body: { user_id: userId, number: 26, post_paged: paged, paged, json: true } })
+  ask('getAuthorFollowers', { root: 'restUrlNormal', auth: true, body: { user_id: userId, number: 26, post_paged: paged, paged, json: true } }, followPage)
+
+/**
+ * A toggle's answer, read as the site (PHP) writes a truth value: `true`/`false`, 1/0 or "1"/"0".
+ * Anything else (a record, a page, a text, nothing) says nothing about the follow and is no answer.
+ */
+export const followState: Reader<boolean> = (b) => {
+  if (typeof b === 'boolean') return b
+  if (b === 1 || b === '1') return true
+  if (b === 0 || b === '0') return false
+  return undefined
+}
 
 /** Toggles the viewer's follow of a user; the answer tells whether the viewer follows them now. */
 export const AuthorFollow = (userId: number | string) =>
-  call<unknown>('AuthorFollow', { root: 'restUrlNormal', auth: true, body: { user_id: userId } })
+  ask('AuthorFollow', { root: 'restUrlNormal', auth: true, body: { user_id: userId } }, followState)
 
 export interface MessageSender { id: number | string; name: string; avatar: string }
 
@@ -47,8 +63,14 @@ export interface UserMessagePage { data?: UserMessage[]; unread?: number | strin
 
 export interface MessageQuery { paged: number; to: number; count: number; read_clean: number }
 
+/** One page of notifications and the count of new ones. */
+export interface MessagesRead { items: UserMessage[]; unread: number }
+
 export const getUserMessage = (q: MessageQuery) =>
-  call<UserMessagePage>('getUserMessage', { root: 'restUrlNormal', auth: true, body: { ...q } })
+  ask('getUserMessage', { root: 'restUrlNormal', auth: true, body: { ...q } }, (b): MessagesRead | undefined => {
+    const items = listIn<UserMessage>('data')(b)
+    return items && { items, unread: Number((b as UserMessagePage).unread) || 0 }
+  })
 
 /** One direct message. */
 export interface DirectMessage {
@@ -65,18 +87,27 @@ export interface DirectMessage {
 
 export interface DirectMessagePage { data?: DirectMessage[]; count?: number | string }
 
+/** One page of a conversation and the number of its messages. */
+export interface ConversationRead { items: DirectMessage[]; count: number | undefined }
+
 /** The latest message of each of the viewer's conversations. */
 export const getUserDirectmessageList = (paged: number) =>
-  call<DirectMessagePage>('getUserDirectmessageList', { root: 'restUrlNormal', auth: true, body: { paged } })
+  ask('getUserDirectmessageList', { root: 'restUrlNormal', auth: true, body: { paged } }, listIn<DirectMessage>('data'))
 
 /** The messages exchanged with one user (the site spells this field `userid`). */
 export const getMyDirectmessageList = (paged: number, userid: number | string) =>
-  call<DirectMessagePage>('getMyDirectmessageList', { root: 'restUrlNormal', auth: true, body: { paged, userid } })
+  ask('getMyDirectmessageList', { root: 'restUrlNormal', auth: true, body: { paged, userid } }, (b): ConversationRead | undefined => {
+    const items = listIn<DirectMessage>('data')(b)
+    if (!items) return undefined
+    const n = Number((b as DirectMessagePage).count)
+    return { items, count: Number.isFinite(n) ? n : undefined }
+  })
 
-/** Users found by their name. */
+/** Users found by their name; one without an id cannot be written to and is left out. */
 export const searchUsers = (nickname: string) =>
-  call<MessageSender[]>('searchUsers', { root: 'restUrlNormal', auth: true, body: { nickname } })
+  ask('searchUsers', { root: 'restUrlNormal', auth: true, body: { nickname } }, (b) =>
+    listOrNone<MessageSender>()(b)?.filter((u) => isRecord(u) && u.id !== undefined))
 
-/** Sends a message to `userId` (the receiver). */
+/** Sends a message to `userId` (the receiver); only the site's record says it was sent. */
 export const sendDirectmessage = (userId: number | string | undefined, content: string) =>
-  call<unknown>('sendDirectmessage', { root: 'restUrlNormal', auth: true, body: { user_id: userId, content } })
+  ask('sendDirectmessage', { root: 'restUrlNormal', auth: true, body: { user_id: userId, content } }, record())

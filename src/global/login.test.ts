@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { PAGE_KEY } from '@/platform/hooks'
-import { navigateTo, topPage, getCurrentPages } from '@/platform/navigation'
+import { navigateBack, navigateTo, topPage, getCurrentPages } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import type { OAuthService } from '@/platform/services/types'
 import { useStore, defaultOptions, type LoginType } from '@/store'
 import { appleAvailable, invitationRule, systemVersion } from '@/components/login/use-login'
+import { NETWORK_TEXT } from '@/api/client/site'
 import Login from './login.vue'
 
 const feedback = vi.hoisted(() => ({
@@ -67,11 +68,19 @@ const title = () => w().find('h1').text()
 const tick = () => w().find('input[type="checkbox"]').setValue(true)
 const modalTexts = () => feedback.showModal.mock.calls.map((c) => (c as unknown as [{ content: string }])[0].content)
 
+/** The rights the site gives the user, read after every login. */
+const RIGHTS = { can_img: true, write: true, carts: 2 }
+let rightsAsked = 0
+
 beforeEach(() => {
   vi.clearAllMocks()
   pictures = 0
+  rightsAsked = 0
   useServices({ ...browserServices, oauth: fakeOAuth() })
-  server.use(answer('normal', 'getRecaptcha', () => ({ base: `data:image/svg+xml;base64,P${++pictures}`, token: `pic-${pictures}` })))
+  server.use(
+    answer('normal', 'getRecaptcha', () => ({ base: `data:image/svg+xml;base64,P${++pictures}`, token: `pic-${pictures}` })),
+    answer('normal', 'getUserInfo', () => { rightsAsked++; return { user_data: USER, ...RIGHTS } }),
+  )
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -290,7 +299,7 @@ describe('password login', () => {
     await openLogin()
     await tick()
     await tap('登录')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '网络连接失败，请稍后再试', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: NETWORK_TEXT, icon: 'none' })
     expect(byText('登录')!.attributes('disabled')).toBeUndefined()
   })
 })
@@ -494,6 +503,113 @@ describe('platform logins', () => {
     await tap('通过 Apple 登录')
     expect(bodies).toEqual([{ openId: 'ap', identityToken: 'idt' }])
     expect(store.token).toBe('ap-tok')
+  })
+})
+
+describe('every login road reads the rights', () => {
+  const roads: [string, () => void, () => Promise<void>][] = [
+    ['the password login', () => server.use(answer('wp', 'jwt-auth/v1/token', () => ({ ...USER, token: 't-1' }))), async () => { await tick(); await tap('登录') }],
+    ['registration', () => server.use(answer('normal', 'regeister', () => ({ msg: { ...USER, token: 't-2' } }))), async () => {
+      await tap('注册'); await tick(); await tap('快速注册')
+    }],
+    ['WeChat', () => server.use(answer('app', 'socialLogin', () => ({ ...USER, token: 't-3' }))), async () => { await tick(); await tap('微信登录') }],
+    ['Baidu', () => server.use(answer('app', 'baiduLogin', () => ({ ...USER, token: 't-4' }))), () => tap('百度授权登录')],
+  ]
+  it.each(roads)('%s stores the rights with the login, so the member may do at once what the site allows', async (_n, site, walk) => {
+    site()
+    await openLogin()
+    expect(useStore().userRole.can_img).toBe(false)
+    await walk()
+    await vi.waitFor(() => expect(useStore().userRole).toMatchObject(RIGHTS))
+    expect(rightsAsked).toBe(1)
+    expect(topPage()!.route).toBe('my/follow')
+  })
+})
+
+describe('answers that are not the site\'s success', () => {
+  const NOT_SUCCESS: [string, () => Response][] = [
+    ['a sign-in page with a 200', () => new HttpResponse('<html><body>Wi-Fi 登录</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['an error record with a 200', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } })],
+    ['an empty body with a 200', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['malformed JSON with a 200', () => new HttpResponse('{"status": "o', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ]
+
+  it.each(NOT_SUCCESS)('the new password on %s: says it failed, stays on the step and keeps both fields', async (_n, reply) => {
+    server.use(answer('normal', 'forgotPass', () => ({ status: 'ok' })), http.all(SITE + 'wp-json/qv/v1/resetPass', reply))
+    await openLogin()
+    await tap('忘记密码？')
+    await tap('下一步')
+    await input('请输入您的新密码').setValue('newpass123')
+    await input('请重复输入您的新密码').setValue('newpass123')
+    await tap('确认修改')
+    expect(modalTexts()).toHaveLength(1)
+    expect(modalTexts()[0]).not.toMatch(/成功/)
+    expect(title()).toBe('找回密码')
+    expect((input('请输入您的新密码').element as HTMLInputElement).value).toBe('newpass123')
+    expect((input('请重复输入您的新密码').element as HTMLInputElement).value).toBe('newpass123')
+    expect(byText('确认修改')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it.each(NOT_SUCCESS)('the code check on %s stays on step 1; the invitation check stays on its step', async (_n, reply) => {
+    server.use(http.all(SITE + 'wp-json/qv/v1/forgotPass', reply), http.all(SITE + 'wp-json/qv/v1/invitationCheck', reply))
+    await openLogin(options({}, { type: 2 }))
+    await tap('忘记密码？')
+    await tap('下一步')
+    expect(byText('下一步')).toBeTruthy()
+    await tap('登录')
+    await tap('注册')
+    await input('请输入邀请码').setValue('VELQUOR')
+    await tap('提交')
+    expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
+    expect(w().text()).toContain('请输入邀请码')
+    expect(modalTexts()).toHaveLength(2)
+  })
+
+  it.each(NOT_SUCCESS)('a platform login on %s logs nobody in and frees the buttons', async (_n, reply) => {
+    server.use(http.all(SITE + 'wp-json/qv/v1/app/baiduLogin', reply))
+    await openLogin()
+    await tap('百度授权登录')
+    expect(useStore().token).toBe('')
+    expect(modalTexts()).toHaveLength(1)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(topPage()!.route).toBe('global/login')
+  })
+})
+
+describe('the code button after its dialog was covered', () => {
+  it('a refused code, then the screen covered: back on the screen the button is free again', async () => {
+    server.use(
+      answer('normal', 'imgCodeCheck', () => ({ status: 'ok' })),
+      refused('normal', 'sendCode', '该账号已被注册'),
+    )
+    await openLogin()
+    await tap('注册')
+    await byPlaceholder('手机号').setValue('13900001111')
+    await tap('获取验证码')
+    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent === '我是人类')!.click()
+    await flushPromises()
+    expect(modalTexts()).toEqual(['该账号已被注册'])
+    expect(byText('60秒后重新发送')).toBeTruthy()
+    navigateTo('/my/fans')
+    await flushPromises()
+    navigateBack()
+    await flushPromises()
+    expect(byText('获取验证码')!.attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('sharing the screen', () => {
+  it('its own header offers "分享", which shares the screen\'s record', async () => {
+    const share = vi.fn(async () => {})
+    useServices({ ...browserServices, oauth: fakeOAuth(), share: { share } })
+    await openLogin()
+    await w().find('header').find('button[aria-label="分享"]').trigger('click')
+    await flushPromises()
+    const sheet = document.body.querySelector('.van-action-sheet')!
+    expect(sheet.textContent).toContain('分享')
+    ;[...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('发送给朋友'))!.click()
+    await flushPromises()
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: '登录', scene: 'WXSceneSession', href: expect.stringMatching(/#\/global\/login$/) }))
   })
 })
 

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { useServices } from '@/platform/services'
+import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -64,7 +66,9 @@ describe('the about screen', () => {
     release()
   })
 
-  it('renders the copyright as HTML, sanitized, and opens its links in the web view', async () => {
+  it('renders the copyright as HTML, sanitized, and opens its links outside the app, as every outside address', async () => {
+    const openURL = vi.fn((_url: string) => true)
+    useServices({ ...browserServices, runtime: { ...browserServices.runtime, openURL } })
     await open(() => ({ about: 1, terms: 2, privacy: 3, copyright: '2026 <a href="https://www.example.com/">社区</a><br><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>' }))
     await settle()
     const box = w!.find('.about-copyright')
@@ -74,12 +78,12 @@ describe('the about screen', () => {
     expect(box.html()).not.toContain('<script')
     expect(box.html()).not.toContain('javascript:')
     await box.find('a').trigger('click')
-    expect(topPage()!.route).toBe('global/web-view')
-    expect(topPage()!.query).toEqual({ url: 'https://www.example.com/' })
-    navigateBack()
-    await settle()
-    await box.findAll('a')[1].trigger('click')
+    expect(openURL).toHaveBeenCalledWith('https://www.example.com/')
     expect(topPage()!.route).toBe('my/about')
+    await box.findAll('a')[1].trigger('click')
+    expect(openURL).toHaveBeenCalledTimes(1)
+    expect(topPage()!.route).toBe('my/about')
+    useServices(browserServices)
   })
 
   it('a refused answer falls back to the pages the site options name', async () => {

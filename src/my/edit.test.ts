@@ -110,6 +110,24 @@ describe('the profile rows', () => {
     expect(row('手机号码').text()).toContain('13800000001')
   })
 
+  it('settings that do not come say so in their place with a retry; the profile rows stay', async () => {
+    server.use(answer('normal', 'getAuthorSettings', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })))
+    startNavigation()
+    navigateTo('/my/edit?id=1')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
+    await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
+    await settle()
+    expect(w!.find('.ed-failed').text()).toContain('内容加载失败，请检查网络后重试')
+    expect(row('昵称').text()).toContain('林间小鹿')
+    expect(heads()).not.toContain('绑定手机')
+    site('getAuthorSettings', () => settingsRecord())
+    await w!.find('.ed-failed button').trigger('click')
+    await settle()
+    expect(w!.find('.ed-failed').exists()).toBe(false)
+    expect(row('手机号码').text()).toContain('13800000001')
+  })
+
   it('reloads on "reloadAddress" while open, and stops only its own listener when it closes', async () => {
     await open()
     const other = vi.fn()
@@ -156,6 +174,9 @@ describe('saving a sheet', () => {
     ['nickname', '昵称', 'saveNickName', 'name', 'lost', () => HttpResponse.error()],
     ['description', '简介', 'saveDesc', 'desc', 'refused', () => new HttpResponse(JSON.stringify({ message: '不行' }), { status: 403 })],
     ['description', '简介', 'saveDesc', 'desc', 'lost', () => HttpResponse.error()],
+    ['nickname', '昵称', 'saveNickName', 'name', 'a sign-in page in a 200', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['nickname', '昵称', 'saveNickName', 'name', 'an empty 200', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+    ['description', '简介', 'saveDesc', 'desc', 'an error record in a 200', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } })],
   ] as const)('a %s save that is %s gives the record and its row the saved value back; the sheet keeps the text', async (_w, label, call, field, _how, fn) => {
     useStore().setUserData({ ...useStore().userData, desc: '喜欢山' })
     await open()
@@ -170,6 +191,8 @@ describe('saving a sheet', () => {
     expect(row(label).text()).toContain(saved)
     expect(sheetShown()).toBe(true)
     expect((sheet()!.querySelector(`[aria-label="${label}"]`) as HTMLInputElement).value).toBe('没有保存的字')
+    expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }))
+    expect(sheetButton('保存')!.disabled).toBe(false)
   })
 
   it('a nickname of 20 characters and a long description reach the site whole', async () => {
@@ -305,6 +328,21 @@ describe('the avatar', () => {
     expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'error', duration: 2000 })
     expect(useStore().userData.avatar).toBe('http://localhost/a.png')
     expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a sign-in page in a 200', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['an error record in a 200', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } })],
+  ])('a picture save answered with %s is no save: it says so and the avatar the site has comes back', async (_n, reply) => {
+    await open()
+    uploadAnswers(() => HttpResponse.json({ id: 12, url: 'http://localhost/demo/uploads/12' }))
+    server.use(http.all(SITE + 'wp-json/qv/v1/saveAvatar', reply))
+    await pick()
+    await settle()
+    expect(feedback.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功' }))
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none', duration: 2000 }))
+    expect(useStore().userData.avatar).toBe('http://localhost/a.png')
+    expect((getStorageSync('userData') as { avatar: string }).avatar).toBe('http://localhost/a.png')
   })
 
   it('a 5 MB photo is made smaller and sent, and becomes the avatar', async () => {

@@ -4,6 +4,7 @@ import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
+import { LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve(true)) }))
 import * as feedback from '@/platform/feedback'
@@ -194,10 +195,19 @@ describe('invitation codes', () => {
     expect(feedback.setClipboardData).toHaveBeenCalledWith({ data: 'AB12' })
   })
 
-  it('a refused answer keeps the header and shows no rows', async () => {
-    server.use(refused('normal', 'getUserInvList'))
+  it.each([
+    ['refused', () => refused('normal', 'getUserInvList', '无权查看'), '无权查看'],
+    ['a server error', () => answer('normal', 'getUserInvList', () => new Response('<html><body>500</body></html>', { status: 500 })), LOAD_FAILED_TEXT],
+    ['a sign-in page with a 200', () => answer('normal', 'getUserInvList', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })), LOAD_FAILED_TEXT],
+  ])('a first answer %s says so in the table\'s place, and "重新加载" lists the codes', async (_n, handler, text) => {
+    server.use(handler())
     await open('my/myinv')
-    expect(w!.find('thead').exists()).toBe(true)
-    expect(w!.findAll('tbody tr')).toHaveLength(0)
+    expect(w!.find('[role="alert"]').text()).toContain(text)
+    expect(w!.find('.empty-state').exists()).toBe(false)
+    expect(w!.find('[aria-busy="true"]').exists()).toBe(false)
+    server.use(answer('normal', 'getUserInvList', () => [{ inv_code: 'AB12', credit: 50, status: 0, user: 0 }]))
+    await w!.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(w!.findAll('tbody tr')).toHaveLength(1)
   })
 })

@@ -106,6 +106,8 @@ describe('the sign-in screen', () => {
     ['a refusal', () => refused('normal', 'userMission', '今天已经签到过了'), '今天已经签到过了'],
     ['a server error with its words', () => answer('normal', 'userMission', () => ({ code: 'x', message: '签到服务维护中', data: { status: 500 } }), 500), '签到服务维护中'],
     ['an answer without a record while the site still has today unsigned', () => answer('normal', 'userMission', () => ({ ok: 1 })), '签到失败，请稍后再试'],
+    ['a sign-in page with a 200', () => answer('normal', 'userMission', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })), '签到失败，请稍后再试'],
+    ['an error record with a 200', () => answer('normal', 'userMission', () => ({ code: 'x', message: '签到服务维护中', data: { status: 500 } })), '签到服务维护中'],
   ])('%s shows a modal and leaves the card as it was', async (_n, handler, text) => {
     site()
     server.use(handler())
@@ -126,11 +128,44 @@ describe('the sign-in screen', () => {
     expect(w!.text().includes('您目前不需要填坑。')).toBe(noNeed)
   })
 
-  it('without a record the card stays hidden', async () => {
-    site({ state: null })
-    server.use(answer('normal', 'getUserMission', () => ({ mission: null })))
+  it.each([
+    ['a server error', () => answer('normal', 'getUserMission', () => ({ code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }), 500), '服务器内部错误'],
+    ['a refusal', () => refused('normal', 'getUserMission', '签到暂停'), '签到暂停'],
+    ['an answer without the record', () => answer('normal', 'getUserMission', () => ({ mission: null })), '内容加载失败，请检查网络后重试'],
+    ['a sign-in page with a 200', () => answer('normal', 'getUserMission', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })), '内容加载失败，请检查网络后重试'],
+  ])('a card that does not come (%s) says why in its place, and "重新加载" brings it', async (_n, handler, text) => {
+    site({ lists: { today: [entry('李四', 88, 6)] } })
+    server.use(handler())
     await open()
     expect(button('立刻签到')).toBeUndefined()
+    expect(w!.find('.ms-failed').text()).toContain(text)
+    expect(w!.findAll('.ms-sk')).toHaveLength(0)
+    // The ranking is drawn all the same.
+    expect(w!.find('.ms-row').text()).toContain('88')
+    site()
+    await w!.find('.ms-failed').findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(w!.find('.ms-failed').exists()).toBe(false)
+    expect(button('立刻签到')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it('a ranking that does not come says so with its retry; a tab whose ranking fails stays unmarked with the old rows', async () => {
+    site({ lists: { today: [entry('李四', 88, 6)] } })
+    server.use(answer('normal', 'getMissionList', () => new Response('<html>502</html>', { status: 502 })))
+    await open()
+    expect(w!.findAll('.ms-failed')).toHaveLength(1)
+    expect(w!.find('[role=tablist]').exists()).toBe(false)
+    site({ lists: { today: [entry('李四', 88, 6)] } })
+    await w!.find('.ms-failed').findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await settle()
+    expect(w!.findAll('.ms-figure').map((f) => f.text())).toEqual(['88'])
+    server.use(refused('normal', 'getMissionList', '排行暂不可用'))
+    const tab = (name: string) => w!.findAll('[role=tab]').find((t) => t.text() === name)!
+    await tab('连续签到排行').trigger('click')
+    await settle()
+    expect(tab('每日签到').attributes('aria-selected')).toBe('true')
+    expect(w!.findAll('.ms-figure').map((f) => f.text())).toEqual(['88'])
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '排行暂不可用' }))
   })
 
   it('switches rankings: "always" shows the run, "today" the credit again; an empty one says so', async () => {

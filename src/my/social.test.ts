@@ -140,6 +140,36 @@ describe('the follow lists', () => {
     expect(bodies('getAuthorFollowing').map((b) => b.paged)).toEqual([1])
   })
 
+  it('draws rows of its skeleton while the first page is on its way', async () => {
+    const held = later()
+    site('getAuthorFollowing', () => held.promise)
+    await open('my/follow')
+    expect(w!.findAll('.follow-sk').length).toBeGreaterThan(0)
+    expect(w!.find('.empty-state').exists()).toBe(false)
+    held.resolve({ data: users(1, 2) })
+    await settle()
+    expect(w!.findAll('.follow-sk')).toHaveLength(0)
+    expect(buttons()).toEqual(['已关注', '已关注'])
+  })
+
+  it.each([
+    ['a record', () => HttpResponse.json({ ok: 1 })],
+    ['an error record', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } })],
+    ['a sign-in page', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('a toggle answered with %s in a 200 is no toggle: the row stays and the person hears it failed', async (_n, reply) => {
+    site('getAuthorFollowers', () => ({ data: [user(11), user(12, { followed: true })] }))
+    site('AuthorFollow', reply)
+    await open('my/fans')
+    await rows()[0].find('button').trigger('click')
+    await settle()
+    await rows()[1].find('button').trigger('click')
+    await settle()
+    expect(buttons()).toEqual(['关注', '已关注'])
+    expect(toast).toHaveBeenCalledTimes(2)
+    expect(bodies('AuthorFollow')).toHaveLength(2)
+  })
+
   it.each([['my/follow', 'getAuthorFollowing', '没有关注'], ['my/fans', 'getAuthorFollowers', '没有粉丝']])('%s: an empty first page shows the star and its text, no footer, and the bottom asks nothing', async (route, call, text) => {
     site(call, () => ({ data: [] }))
     await open(route)
@@ -306,6 +336,52 @@ describe('the conversation list', () => {
     expect((w!.find('textarea.dmsg-textarea').element as HTMLTextAreaElement).value).toBe('再说一句')
   })
 
+  it('"发送" waits for a text: empty or blank it is disabled, also right after a send cleared it', async () => {
+    site('getUserDirectmessageList', () => ({ data: [dm({})] }))
+    site('searchUsers', () => [LISI])
+    site('sendDirectmessage', () => ({ id: 9 }))
+    await open('my/dmsg')
+    await w!.find('.dmsg-compose-btn').trigger('click')
+    await w!.find('input.dmsg-search-input').setValue('李')
+    await settle()
+    await w!.find('.dmsg-found-row').trigger('click')
+    const send = () => w!.find('.dmsg-send')
+    expect(send().attributes('disabled')).toBeDefined()
+    await w!.find('textarea.dmsg-textarea').setValue('   ')
+    expect(send().attributes('disabled')).toBeDefined()
+    await w!.find('textarea.dmsg-textarea').setValue('周末见')
+    expect(send().attributes('disabled')).toBeUndefined()
+    await send().trigger('click')
+    await settle()
+    await send().trigger('click')
+    await settle()
+    expect(bodies('sendDirectmessage')).toEqual([{ user_id: 2, content: '周末见' }])
+    expect(send().attributes('disabled')).toBeDefined()
+  })
+
+  it.each([
+    ['a sign-in page', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['an error record', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } })],
+    ['malformed JSON', () => new HttpResponse('{"id": ', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('a send answered with %s in a 200 says it failed and keeps the text and the popup', async (_n, reply) => {
+    site('getUserDirectmessageList', () => ({ data: [dm({})] }))
+    site('searchUsers', () => [LISI])
+    site('sendDirectmessage', reply)
+    await open('my/dmsg')
+    await w!.find('.dmsg-compose-btn').trigger('click')
+    await w!.find('input.dmsg-search-input').setValue('李')
+    await settle()
+    await w!.find('.dmsg-found-row').trigger('click')
+    await w!.find('textarea.dmsg-textarea').setValue('周末见')
+    await w!.find('.dmsg-send').trigger('click')
+    await settle()
+    expect(toast).not.toHaveBeenCalledWith({ title: '发送成功', icon: 'none' })
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect((w!.find('textarea.dmsg-textarea').element as HTMLTextAreaElement).value).toBe('周末见')
+    expect(w!.find('.dmsg-compose').isVisible()).toBe(true)
+    expect(bodies('getUserDirectmessageList')).toHaveLength(1)
+  })
+
   it('an empty first page shows "没有私信" and the bottom asks nothing', async () => {
     site('getUserDirectmessageList', () => ({ data: [] }))
     await open('my/dmsg')
@@ -387,12 +463,37 @@ describe('one conversation', () => {
     expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('在')
     expect(bubbles()).toEqual(['左:在吗'])
 
-    site('sendDirectmessage', () => HttpResponse.text('<html>error</html>', { status: 500 }))
-    await w!.find('textarea.chat-input').setValue('重要的话')
+    for (const reply of [
+      () => HttpResponse.text('<html>error</html>', { status: 500 }),
+      () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } }),
+    ]) {
+      site('sendDirectmessage', reply)
+      await w!.find('textarea.chat-input').setValue('重要的话')
+      await w!.find('form.chat-composer').trigger('submit')
+      await settle()
+      expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('重要的话')
+      expect(bubbles()).toEqual(['左:在吗'])
+    }
+  })
+
+  it('"发布" waits for a text: an empty or blank one is not sent, and a send just made leaves it disabled', async () => {
+    site('getMyDirectmessageList', () => ({ data: [theirs('在吗')], count: 1 }))
+    site('sendDirectmessage', () => ({ id: 5 }))
+    await open('my/dmsg-single?id=11')
+    const publish = () => w!.find('button.chat-send')
+    expect(publish().attributes('disabled')).toBeDefined()
+    await w!.find('textarea.chat-input').setValue(' \n ')
     await w!.find('form.chat-composer').trigger('submit')
     await settle()
-    expect((w!.find('textarea.chat-input').element as HTMLTextAreaElement).value).toBe('重要的话')
-    expect(bubbles()).toEqual(['左:在吗'])
+    expect(bodies('sendDirectmessage')).toHaveLength(0)
+    await w!.find('textarea.chat-input').setValue('在')
+    await w!.find('form.chat-composer').trigger('submit')
+    await settle()
+    await w!.find('form.chat-composer').trigger('submit')
+    await settle()
+    expect(bodies('sendDirectmessage')).toEqual([{ user_id: '11', content: '在' }])
+    expect(publish().attributes('disabled')).toBeDefined()
   })
 })
 
@@ -401,10 +502,14 @@ describe('a first page that does not come', () => {
     ['notifications', 'my/msg', 'getUserMessage', () => ({ data: [notice(0)], unread: 1 }), '.msg-item'],
     ['conversations', 'my/dmsg', 'getUserDirectmessageList', () => ({ data: [dm({})] }), '.dmsg-rows li'],
     ['one conversation', 'my/dmsg-single?id=11', 'getMyDirectmessageList', () => ({ data: [dm({ type: 'to', from: SHANYE, to: ME })], count: 1 }), '.chat-msg'],
+    ['the followed users', 'my/follow', 'getAuthorFollowing', () => ({ data: [user(11)] }), '.follow-row'],
+    ['the followers', 'my/fans', 'getAuthorFollowers', () => ({ data: [user(11)] }), '.follow-row'],
   ])('%s: says why instead of loading for ever, and "重新加载" shows the list', async (_n, route, call, good, row) => {
     for (const [how, answerWith, shown] of [
       ['refused', () => new HttpResponse(JSON.stringify({ message: '请求太频繁' }), { status: 403 }), '请求太频繁'],
       ['a server error', () => new HttpResponse('<html>502</html>', { status: 502 }), '内容加载失败，请检查网络后重试'],
+      ['an error record in a 200', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } }), '数据库错误'],
+      ['a sign-in page in a 200', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
       ['lost', () => HttpResponse.error(), '内容加载失败，请检查网络后重试'],
     ] as const) {
       asked = {}
@@ -414,6 +519,7 @@ describe('a first page that does not come', () => {
       expect(failed.exists(), how).toBe(true)
       expect(failed.text(), how).toContain(shown)
       expect(w!.find('.qv-loading').exists(), how).toBe(false)
+      expect(w!.find('[aria-busy="true"]').exists(), how).toBe(false)
       site(call, good)
       await w!.find('.load-failed-retry').trigger('click')
       await settle()

@@ -2,25 +2,19 @@
 import { showToast, showModal, hideLoading } from '@/platform/feedback'
 import { reLaunch, setTabBarItem, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/services'
-import { useStore, ROLE_FIELDS, type SiteOptions } from '@/store'
+import { useStore } from '@/store'
 import * as api from '@/api/account'
-import { FAILURE_TEXT, isRefusal, isRecord, refusalMessage, settle, type Answer } from '@/api/client/site'
+import type { PlatformAnswer } from '@/api/login'
+import type { Answer } from '@/api/client/site'
 import { never } from './votes'
-import type { HttpAnswer } from '@/platform/http'
-
-/** `getUserInfo`'s refusals: 403, or in the body `error`, `data.status` 403 or `statusCode` 403. */
-function userInfoRefused(a: Answer): boolean {
-  const b = a.data
-  return a.kind === 'refused' || (isRecord(b) && (b.error !== undefined || (isRecord(b.data) && isRefusal(b.data.status)) || isRefusal(b.statusCode)))
-}
 
 /**
  * Tells about a background refresh that failed: the site's message when it sent one, else the plain
  * failure text. A lost request is only written to the console.
  */
 function refreshFailed(name: string, a: Answer) {
-  console.error(`${name}: ${a.kind === 'ok' ? 'unexpected answer' : 'failed'} (${a.status})`)
-  if (a.status !== 0) showToast({ title: a.kind === 'ok' ? FAILURE_TEXT : a.message, icon: 'none' })
+  console.error(`${name}: failed (${a.status})`)
+  if (a.kind !== 'ok' && a.status !== 0) showToast({ title: a.message, icon: 'none' })
 }
 
 /**
@@ -32,30 +26,20 @@ export function getCurrentUserInfo(o: { noResult?: () => void } = {}): Promise<R
   const store = useStore()
   if (!store.token) return undefined
   return new Promise((resolve) => {
-    void settle(api.getUserInfo()).then((a) => {
-      const b = a.data
-      if (userInfoRefused(a)) {
+    void api.getUserInfo().then((a) => {
+      if (a.kind === 'refused' || (a.kind === 'ok' && a.data.kind === 'ended')) {
         store.setToken('')
         switchTab('/pages/my/index')
         o.noResult?.()
         return
       }
       // Only an answer that carries the user record replaces the one held.
-      if (a.kind !== 'ok' || !isRecord(b) || !isRecord(b.user_data)) { refreshFailed('getUserInfo', a); o.noResult?.(); return }
-      store.setUserData(b.user_data)
-      const role: Record<string, unknown> = {}
-      for (const f of ROLE_FIELDS) role[f] = b[f]
-      store.setUserRole(role)
-      resolve(b)
+      if (a.kind !== 'ok' || a.data.kind !== 'user') { refreshFailed('getUserInfo', a); o.noResult?.(); return }
+      store.setUserData(a.data.user)
+      store.setUserRole(a.data.role)
+      resolve(a.data.body)
     })
   })
-}
-
-/** The fields by which the options record is known; a record holding none of them is no options record. */
-const OPTION_FIELDS = ['mNames', 'name', 'logo', 'symbol', 'money_name', 'loginType', 'tabbar', 'mpweixin_allow_pay']
-
-function isOptionsRecord(v: unknown): v is SiteOptions {
-  return isRecord(v) && OPTION_FIELDS.some((f) => v[f] !== undefined)
 }
 
 let restartTimer: ReturnType<typeof setTimeout> | undefined
@@ -67,7 +51,7 @@ let restartTimer: ReturnType<typeof setTimeout> | undefined
 export async function getSiteData(): Promise<void> {
   const store = useStore()
   const hadToken = !!store.token
-  const a = await settle(api.getDefaultData2())
+  const a = await api.getDefaultData2()
   if (a.kind === 'refused') {
     if (!hadToken) return
     showToast({ title: '登录已过期，请重新登录', icon: 'none', duration: 2000 })
@@ -79,7 +63,7 @@ export async function getSiteData(): Promise<void> {
     restartTimer = setTimeout(() => reLaunch('/pages/my/index'), 2000)
     return
   }
-  if (a.kind !== 'ok' || !isOptionsRecord(a.data)) { refreshFailed('getDefaultData2', a); return }
+  if (a.kind !== 'ok') { refreshFailed('getDefaultData2', a); return }
   store.setOpt(a.data)
   const names = store.opt.mNames ?? {}
   setTabBarItem(1, { text: textOr(names.circle_name, '圈子'), icon: 'qvdonut-chart-fill', selectedIcon: 'qvdonut-chart-line' })
@@ -90,19 +74,22 @@ export async function getSiteData(): Promise<void> {
 // A site that sends no word for a tab keeps the tab's own text rather than an empty label.
 function textOr(v: unknown, fallback: string) { return typeof v === 'string' && v ? v : fallback }
 
-/** Platform sign-in posted to `socialLogin`; settles with the whole answer unless refused or lost. */
-export function socialLogin(provider: string, o: { noResult?: () => void } = {}): Promise<HttpAnswer> {
+/**
+ * Platform sign-in posted to `socialLogin`; settles with what the site answered (a login, or the wait
+ * for an invitation code) unless it was refused, failed or lost.
+ */
+export function socialLogin(provider: string, o: { noResult?: () => void } = {}): Promise<PlatformAnswer> {
   return new Promise((resolve) => {
     const fail = () => { hideLoading(); o.noResult?.() }
     services.oauth.getProviders().then(async (providers) => {
       if (!providers.includes(provider)) { fail(); return }
       let auth: Record<string, unknown>
       try { auth = await services.oauth.login(provider === 'weibo' ? 'sinaweibo' : provider) } catch { fail(); return }
-      const a = await settle(api.socialLogin({ ...auth, type: provider }))
+      const a = await api.socialLogin({ ...auth, type: provider })
       hideLoading()
-      // A refusal or an error answer is no sign-in: its message in a modal (a lost request, the plain text).
+      // A refusal or a failure is no sign-in: its message in a modal (a lost request, the plain text).
       if (a.kind !== 'ok') { void showModal({ content: a.message, showCancel: false }); o.noResult?.(); return }
-      resolve({ statusCode: a.status, data: a.data })
+      resolve(a.data)
     }, fail)
   })
 }

@@ -4,8 +4,7 @@ import { showModal, hideLoading } from '@/platform/feedback'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
 import { phoneLogin } from '@/api/account'
-import { isRefusal, refusalMessage } from '@/api/client/site'
-import { finishLogin, hasToken } from './login-state'
+import { finishLogin } from './login-state'
 import { formateObjToParamStr } from './query'
 
 const GATED = new Set(['/my/vips', '/my/gold', '/global/address', '/global/set-address'])
@@ -28,18 +27,12 @@ export async function oneTapLogin(): Promise<void> {
       if ((e as { code?: number })?.code === 30002) navigateTo('/global/login')
       return
     }
-    try {
-      const res = await phoneLogin({ access_token: result.access_token, openid: result.openid })
-      if (isRefusal(res.statusCode)) {
-        void showModal({ content: refusalMessage(res.data), showCancel: false })
-      } else if (hasToken(res.data)) {
-        finishLogin(res.data)
-      } else {
-        void showModal({ content: '登录失败，请稍后再试', showCancel: false })
-      }
-    } catch (e) {
-      console.error(String(e))
-    }
+    const a = await phoneLogin({ access_token: result.access_token, openid: result.openid })
+    // A refusal speaks in the site's words; an answer without a login record logs nobody in. A lost
+    // request only closes the consent view.
+    if (a.kind === 'ok') finishLogin(a.data)
+    else if (a.kind === 'refused') void showModal({ content: a.message, showCancel: false })
+    else if (a.status !== 0) void showModal({ content: '登录失败，请稍后再试', showCancel: false })
   } finally {
     univerify.close()
     hideLoading()

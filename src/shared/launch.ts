@@ -34,10 +34,10 @@ export async function launch() {
   await loadServices()
   services.push.onClick(onPushTap)
   services.push.onReceive(onPushReceive)
+  // The client id identifies the device: it goes to the site and nowhere else, the console included.
   services.push.getClientId().then((cid) => {
-    console.info('当前设备CID:' + cid)
-    setCid(cid).then((r) => console.info('setCid', r.statusCode), (e) => console.error(String(e)))
-  }, (e) => console.info('no push client id:', String(e)))
+    void setCid(cid).then((a) => { if (a.kind !== 'ok') console.info(`setCid: ${a.kind} (${a.status})`) })
+  }, () => console.info('no push client id'))
   init()
 }
 

@@ -1,14 +1,16 @@
 import { useStore } from '@/store'
+import type { LoginRecord } from '@/api/login'
+import { getCurrentUserInfo } from './account'
 
-/** Every login road ends here: the token, the user record (without its token), and `reflash`. */
-export function finishLogin(answer: Record<string, unknown>, token = String(answer.token ?? '')) {
+/**
+ * Every login road ends here: the token, the user record (without its token), `reflash`, and the
+ * user's rights, which the login record does not carry: they are read at once, so that what the
+ * member may do (upload pictures, write, create) holds on the first screen after the login.
+ */
+export function finishLogin(answer: LoginRecord) {
   const store = useStore()
-  store.setToken(token)
+  store.setToken(answer.token)
   store.setUserData(answer)
   store.reflash = true
-}
-
-/** A login answer carries a token. */
-export function hasToken(answer: unknown): answer is { token: string } {
-  return !!answer && typeof answer === 'object' && typeof (answer as { token?: unknown }).token === 'string' && (answer as { token: string }).token !== ''
+  void getCurrentUserInfo()
 }

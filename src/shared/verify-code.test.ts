@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useVerifyCode, type VerifyCodeOptions } from './verify-code'
+import { NETWORK_TEXT } from '@/api/client/site'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
@@ -131,6 +132,64 @@ describe('refusals and lost answers', () => {
     expect(code.buttonText()).toBe('获取验证码')
   })
 
+  it('a dialog closed by any road (the screen covered) frees the button as "取消" does, also for a refusal that lands after', async () => {
+    let release: () => void = () => {}
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', async () => {
+      await new Promise<void>((r) => { release = r })
+      return new Response(JSON.stringify({ message: '该账号已被注册' }), { status: 403 })
+    }))
+    const { code } = make()
+    code.dialogOpen.value = true
+    const checked = code.imgCodeCheck()
+    await vi.waitFor(() => expect(code.sending.value).toBe(true))
+    // Closed while the code is on its way: its answer decides.
+    code.dialogOpen.value = false
+    expect(code.sendLock.value).toBe(true)
+    release()
+    await checked
+    expect(feedback.showModal).toHaveBeenCalledWith({ content: '该账号已被注册', showCancel: false })
+    expect(code.sendLock.value).toBe(false)
+    expect(code.buttonText()).toBe('获取验证码')
+
+    // Refused with the dialog open, then the dialog closed without "取消".
+    server.use(answer('normal', 'sendCode', () => new Response(JSON.stringify({ message: '该账号已被注册' }), { status: 403 })))
+    code.dialogOpen.value = true
+    await code.imgCodeCheck()
+    expect(code.sendLock.value).toBe(true)
+    code.dialogOpen.value = false
+    expect(code.sendLock.value).toBe(false)
+  })
+
+  it('a code that was sent keeps its countdown when the dialog closes', async () => {
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), answer('normal', 'sendCode', () => ({ token: 't' })))
+    const { code } = make()
+    code.dialogOpen.value = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    await code.imgCodeCheck()
+    expect(code.dialogOpen.value).toBe(false)
+    expect(code.buttonText()).toBe('59秒后重新发送')
+    code.dialogOpen.value = true
+    code.dialogOpen.value = false
+    expect(code.sendLock.value).toBe(true)
+  })
+
+  it.each([
+    ['a sign-in page with a 200', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['an error record with a 200', () => HttpResponse.json({ code: 'x', message: '短信服务异常', data: { status: 500 } })],
+    ['a record without the token', () => HttpResponse.json({ msg: '验证码已发送' })],
+  ])('a send answered with %s sends no code: no toast, no countdown, the button is free', async (_n, reply) => {
+    server.use(answer('normal', 'imgCodeCheck', () => ({})), http.all(SITE + 'wp-json/qv/v1/sendCode', reply))
+    const onSent = vi.fn()
+    const { code } = make({ onSent })
+    code.dialogOpen.value = true
+    await code.imgCodeCheck()
+    expect(feedback.showToast).not.toHaveBeenCalled()
+    expect(feedback.showModal).toHaveBeenCalledTimes(1)
+    expect(onSent).not.toHaveBeenCalled()
+    expect(code.sendLock.value).toBe(false)
+    expect(code.dialogOpen.value).toBe(true)
+  })
+
   it.each([
     ['imgCodeCheck', 'imgCode lock'],
     ['sendCode', 'send lock'],
@@ -143,7 +202,7 @@ describe('refusals and lost answers', () => {
     await code.imgCodeCheck()
     expect(code.imgCode.lock).toBe(false)
     expect(code.sendLock.value).toBe(false)
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '网络连接失败，请稍后再试', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: NETWORK_TEXT, icon: 'none' })
   })
 
   it('a refused picture leaves the previous picture and token in place', async () => {

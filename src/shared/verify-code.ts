@@ -1,11 +1,11 @@
 // The verification codes of one hosting screen: the image-code dialog, the text-code picture, the
 // message code and its resend countdown. Each screen that asks for codes makes its own copy.
-import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { showModal, showToast } from '@/platform/feedback'
 import * as api from '@/api/login'
 import type { CodeLoginType } from '@/api/login'
-import { config } from '@/config'
-import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/api/client/site'
+import type { NotOkAnswer } from '@/api/client/site'
+import { siteWords } from '@/api/client/load-failure'
 
 /** What `sendCode` carries besides the image code: the fields of the form the code is for. */
 export interface CodeTarget {
@@ -30,52 +30,46 @@ export const COUNTER_START = 60
 export const DIALOG_PICTURE = { number: 4, width: 400, height: 180 }
 export const TEXT_PICTURE = { number: 4, width: 160, height: 64 }
 
-const NETWORK_TEXT = '网络连接失败，请稍后再试'
-
 /**
- * The picture's address as the site gave it, resolved against the site (a relative or scheme-less one
- * included): drawn when it is a data picture or ends at an http(s) address; any other scheme is not.
+ * A call that did not go through: a lost one is a toast, a refusal the site's words in a modal, any
+ * other failure the site's words (or the plain text of the step) in a modal.
  */
-function pictureAddress(v: unknown): string | null {
-  if (typeof v !== 'string' || !v.trim()) return null
-  const t = v.trim()
-  if (/^data:image\//i.test(t)) return t
-  try {
-    const u = new URL(t, config.siteUrl)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch { return null }
+function tell(a: NotOkAnswer, failedText: string) {
+  if (a.status === 0) { showToast({ title: a.message, icon: 'none' }); return }
+  void showModal({ content: (a.kind === 'refused' ? a.message : siteWords(a)) || failedText, showCancel: false })
 }
-
-const ok = (status: number) => status >= 200 && status < 300
 
 export function useVerifyCode(opts: VerifyCodeOptions) {
   /** The address of the last picture (dialog or text code); empty until one arrives. */
   const picture = ref('')
   /** `lock` is held while an `imgCodeCheck` is out; `token` belongs to the picture shown. */
   const imgCode = reactive({ lock: false, img_code: '', token: '' })
-  /** Held from a `sendCode` going out until the countdown ends, or until the dialog is cancelled. */
+  /** Held from a `sendCode` going out until the countdown ends, or until the dialog is closed. */
   const sendLock = ref(false)
+  /** A `sendCode` is on its way. */
+  const sending = ref(false)
   const counter = ref(COUNTER_START)
   /** The message-code token of the last code sent. */
   const smsToken = ref('')
   const dialogOpen = ref(false)
+  /** "我是人类" is waiting: the image code is being checked, or the message code is being sent. */
+  const checking = computed(() => imgCode.lock || sending.value)
   let timer: ReturnType<typeof setTimeout> | undefined
   /** When the running countdown ends (clock time, ms). */
   let deadline: number | undefined
 
   /** No lock on pictures: each answer replaces the address and the token, the last to arrive winning. */
   async function fetchPicture(size: typeof DIALOG_PICTURE) {
-    let res
-    try { res = await api.getRecaptcha(size) } catch (e) { console.error(String(e)); showToast({ title: NETWORK_TEXT, icon: 'none' }); return }
-    if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); return }
-    const b = res.data
-    const address = isRecord(b) ? pictureAddress(b.base) : null
-    if (!ok(res.statusCode) || !address || !isRecord(b) || typeof b.token !== 'string') {
-      console.error('getRecaptcha: unexpected answer', res.statusCode)
+    const a = await api.getRecaptcha(size)
+    if (a.kind === 'ok') {
+      picture.value = a.data.picture
+      imgCode.token = a.data.token
       return
     }
-    picture.value = address
-    imgCode.token = b.token
+    // A refusal speaks; a lost picture says so; any other failure leaves the box as it is.
+    if (a.kind === 'refused') void showModal({ content: a.message, showCancel: false })
+    else if (a.status === 0) showToast({ title: a.message, icon: 'none' })
+    else console.error(`getRecaptcha: failed (${a.status})`)
   }
 
   /** The code button: the dialog opens at once and asks for its picture. */
@@ -93,57 +87,41 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
   async function imgCodeCheck() {
     if (imgCode.lock) return
     imgCode.lock = true
-    let res
+    let a
     try {
-      res = await api.imgCodeCheck({ img_code: imgCode.img_code, token: imgCode.token, loginType: opts.loginType() })
-    } catch (e) {
-      console.error(String(e))
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
-      return
+      a = await api.imgCodeCheck({ img_code: imgCode.img_code, token: imgCode.token, loginType: opts.loginType() })
     } finally {
       imgCode.lock = false
     }
-    if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); return }
-    if (!ok(res.statusCode)) { void showModal({ content: failureMessage(res, '验证失败，请稍后再试'), showCancel: false }); return }
+    if (a.kind !== 'ok') { tell(a, '验证失败，请稍后再试'); return }
     await sendCode()
   }
 
   async function sendCode() {
     if (sendLock.value) return
     sendLock.value = true
+    sending.value = true
     const t = opts.target()
-    let res
+    let a
     try {
-      res = await api.sendCode({
+      a = await api.sendCode({
         nickname: t.nickname ?? '', username: t.username, password: t.password ?? '', img_code: imgCode.img_code,
         invitation_code: t.invitation_code ?? '', token: imgCode.token, loginType: opts.loginType(),
         code: '', smsToken: '', luoToken: '', confirmPassword: '',
       })
-    } catch (e) {
-      // Nothing was sent: the person may try again at once.
-      console.error(String(e))
-      sendLock.value = false
-      showToast({ title: NETWORK_TEXT, icon: 'none' })
-      return
+    } finally {
+      sending.value = false
     }
-    // A refusal keeps the lock until "取消", so the same dialog cannot send a second code.
-    if (isRefusal(res.statusCode)) { void showModal({ content: refusalMessage(res.data), showCancel: false }); return }
-    if (!ok(res.statusCode)) {
-      sendLock.value = false
-      void showModal({ content: failureMessage(res, '验证码发送失败，请稍后再试'), showCancel: false })
-      return
-    }
-    const token = isRecord(res.data) && typeof res.data.token === 'string' ? res.data.token : ''
-    // Without its token the code cannot be used: an answer that carries none is no success.
-    if (!token) {
-      console.error('sendCode: answer without a token')
-      sendLock.value = false
-      void showModal({ content: '验证码发送失败，请稍后再试', showCancel: false })
+    if (a.kind !== 'ok') {
+      // A refusal keeps the lock while the dialog stays open, so the same dialog cannot send a second
+      // code; any other failure sent nothing, and the person may try again at once.
+      if (a.kind !== 'refused' || !dialogOpen.value) sendLock.value = false
+      tell(a, '验证码发送失败，请稍后再试')
       return
     }
     if (opts.sentToast) showToast({ title: '验证码发送成功', icon: 'none' })
-    smsToken.value = token
-    opts.onSent?.(token)
+    smsToken.value = a.data
+    opts.onSent?.(a.data)
     countdown()
     dialogOpen.value = false
   }
@@ -190,8 +168,13 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
   /** "取消": the dialog closes and the send lock is released. */
   function imgCodeCancel() {
     dialogOpen.value = false
-    if (timer === undefined) sendLock.value = false
   }
+
+  // The dialog closed by any road ("取消", the screen covered or gone) frees the code button as "取消"
+  // does, unless a code was sent (the countdown holds it) or one is on its way (its answer decides).
+  watch(dialogOpen, (open) => {
+    if (!open && timer === undefined && !sending.value) sendLock.value = false
+  }, { flush: 'sync' })
 
   function buttonText(english = false) {
     if (!sendLock.value) return english ? 'Get verification code' : '获取验证码'
@@ -201,7 +184,7 @@ export function useVerifyCode(opts: VerifyCodeOptions) {
   if (getCurrentScope()) onScopeDispose(() => { clearTimeout(timer); stopWatchingVisibility() })
 
   return {
-    picture, imgCode, sendLock, counter, smsToken, dialogOpen,
+    picture, imgCode, sendLock, sending, checking, counter, smsToken, dialogOpen,
     getRecaptcha, getRecaptchaText, imgCodeCheck, sendCode, imgCodeCancel, countdown, buttonText,
   }
 }

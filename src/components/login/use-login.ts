@@ -4,14 +4,14 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showLoading, hideLoading, showModal, showToast } from '@/platform/feedback'
 import { services } from '@/platform/services'
 import type { AuthResult } from '@/platform/services/types'
-import type { HttpAnswer } from '@/platform/http'
 import { useStore } from '@/store'
 import * as api from '@/api/login'
+import type { LoginRecord, PlatformAnswer } from '@/api/login'
+import type { Answer, NotOkAnswer } from '@/api/client/site'
 import { socialLogin } from '@/shared/account'
 import { goback } from '@/shared/go'
-import { finishLogin, hasToken } from '@/shared/login-state'
+import { finishLogin } from '@/shared/login-state'
 import { openRoute, singleRoute } from '@/shared/links'
-import { failureMessage, isRecord, isRefusal, refusalMessage } from '@/api/client/site'
 import { useVerifyCode } from '@/shared/verify-code'
 
 export type Mode = 'login' | 'register' | 'repasswd'
@@ -34,20 +34,19 @@ export function appleAvailable(platform: unknown, system: unknown, oauth: readon
   return platform === 'ios' && systemVersion(system) >= 13 && oauth.includes('apple')
 }
 
-const NETWORK_TEXT = '网络连接失败，请稍后再试'
 const LOGIN_FAILED = '登录失败，请稍后再试'
 const AGREE_FIRST = '请先勾选协议'
 
-const ok = (status: number) => status >= 200 && status < 300
 const modal = (content: string) => { void showModal({ content, showCancel: false }) }
 
-/** A call that may get no answer at all: the failure is told once and the caller just stops. */
-async function send<T>(fn: () => Promise<HttpAnswer<T>>): Promise<HttpAnswer<T> | null> {
-  try { return await fn() } catch (e) {
-    console.error(String(e))
-    showToast({ title: NETWORK_TEXT, icon: 'none' })
-    return null
-  }
+/**
+ * A call that did not go through: a lost request is a toast; a refusal, or another failure in which
+ * the site said why, is the site's words in a modal; `otherText` stands in for a failure without words.
+ */
+function tell(a: NotOkAnswer, otherText?: string) {
+  if (a.status === 0) showToast({ title: a.message, icon: 'none' })
+  else if (otherText !== undefined && a.kind !== 'refused') modal(otherText)
+  else modal(a.message)
 }
 
 export interface LoginScreenOptions {
@@ -145,16 +144,20 @@ export function useLogin(options: LoginScreenOptions = {}) {
 
   // ---- finishing ----------------------------------------------------------------------------------
 
-  /** Only an answer with a token is a login record; anything else leaves everything as it was. */
-  function back(answer: unknown): boolean {
-    if (!hasToken(answer)) return false
-    finishLogin(answer as Record<string, unknown>)
+  /** A login record finishes the login and goes back to the screen that asked (while this one is on top). */
+  function back(rec: LoginRecord) {
+    finishLogin(rec)
     if (!options.isOnTop || options.isOnTop()) goback()
-    return true
   }
 
-  function backOrFail(answer: unknown) {
-    if (!back(answer)) modal(LOGIN_FAILED)
+  /**
+   * A login call's answer: its record logs in; a refusal shows the site's words (or `refusedText`),
+   * a lost request says so, and any other answer logs nobody in and says the login failed.
+   */
+  function loginAnswer(a: Answer<LoginRecord>, refusedText?: string) {
+    if (a.kind === 'ok') back(a.data)
+    else if (a.kind === 'refused') modal(refusedText ?? a.message)
+    else tell(a, LOGIN_FAILED)
   }
 
   // ---- submit -------------------------------------------------------------------------------------
@@ -174,15 +177,12 @@ export function useLogin(options: LoginScreenOptions = {}) {
 
   async function passwordLogin() {
     if (!agreed.value) { modal(AGREE_FIRST); return }
-    const res = await send(() => api.jwtAuthToken({ username: loginForm.username, password: loginForm.password }))
-    if (!res) return
-    if (isRefusal(res.statusCode)) { modal('账户或密码错误'); return }
-    backOrFail(res.data)
+    loginAnswer(await api.jwtAuthToken({ username: loginForm.username, password: loginForm.password }), '账户或密码错误')
   }
 
   async function register() {
     if (!agreed.value) { modal(AGREE_FIRST); return }
-    const res = await send(() => api.regeister({
+    loginAnswer(await api.regeister({
       nickname: reg.nickname,
       username: reg.username,
       password: reg.password,
@@ -196,24 +196,20 @@ export function useLogin(options: LoginScreenOptions = {}) {
       confirmPassword: '',
       loginType: 2,
     }))
-    if (!res) return
-    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
-    backOrFail(isRecord(res.data) ? res.data.msg : undefined)
   }
 
+  // Only the site's success record moves the reset on: anything else says so and keeps what was typed.
   async function forgotPass() {
-    const res = await send(() => api.forgotPass({ username: reset.username, code: reg.code, smsToken: reg.smsToken }))
-    if (!res) return
-    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
+    const a = await api.forgotPass({ username: reset.username, code: reg.code, smsToken: reg.smsToken })
+    if (a.kind !== 'ok') { tell(a); return }
     reset.repassType = 2
   }
 
   async function resetPass() {
-    const res = await send(() => api.resetPass({
+    const a = await api.resetPass({
       username: reset.username, code: reg.code, smsToken: reg.smsToken, password: reset.password, confirmPassword: reset.confirmPassword,
-    }))
-    if (!res) return
-    if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
+    })
+    if (a.kind !== 'ok') { tell(a); return }
     reset.success = true
     reset.repassType = 1
     reset.password = ''
@@ -230,9 +226,8 @@ export function useLogin(options: LoginScreenOptions = {}) {
     busy.value = true
     let held = false
     try {
-      const res = await send(() => api.invitationCheck({ code: reg.invitation_code }))
-      if (!res) return
-      if (isRefusal(res.statusCode) || !ok(res.statusCode)) { modal(failureMessage(res)); return }
+      const a = await api.invitationCheck({ code: reg.invitation_code })
+      if (a.kind !== 'ok') { tell(a); return }
       showToast({ title: '提交成功', icon: 'success', duration: 1000 })
       if (social.value.type) { await socialInvLogin('action'); return }
       // The fields show once the toast has been read; the form stays busy until then.
@@ -260,10 +255,7 @@ export function useLogin(options: LoginScreenOptions = {}) {
     const s = social.value
     const body = { token: String(s.token ?? ''), invitation: reg.invitation_code, subType }
     const call = s.type === 'baidu' || s.type === 'toutiao' ? api.baiduInvregister : api.invRegeister
-    const res = await send(() => call(body))
-    if (!res) return
-    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
-    backOrFail(res.data)
+    loginAnswer(await call(body))
   }
 
   // ---- platform logins ---------------------------------------------------------------------------
@@ -276,24 +268,39 @@ export function useLogin(options: LoginScreenOptions = {}) {
     enterRegister()
   }
 
-  const isInvitation = (b: unknown): b is api.InvitationAnswer => isRecord(b) && b.type === 'invitation'
-
-  function sLoginAction(body: unknown) {
-    if (isInvitation(body)) waitForInvitation({ ...body, type: 'invitation', token: String(body.token ?? '') })
-    else backOrFail(body)
+  /**
+   * What a platform login answered: the login, or the wait for an invitation code. The WeChat and
+   * Apple roads keep the site's whole invitation answer; Baidu and Toutiao keep their provider's name.
+   */
+  function sLoginAction(answer: PlatformAnswer, provider?: 'baidu' | 'toutiao') {
+    if (answer.kind === 'login') back(answer.record)
+    else if (provider) waitForInvitation({ type: provider, token: answer.answer.token })
+    else waitForInvitation({ ...answer.answer })
   }
 
-  async function sLogin(provider = 'weixin') {
-    if (!agreed.value) { modal(AGREE_FIRST); return }
+  /**
+   * One platform login at a time, under the indicator "登录中...", which goes and frees the buttons
+   * however the road ends (an answer, a refusal, a platform step that failed).
+   */
+  async function platformRoad(steps: () => Promise<void>) {
     if (platformBusy.value) return
     platformBusy.value = true
     showLoading({ title: '登录中...' })
-    // Every end of `socialLogin` hides the indicator; a refused or lost one gives no result.
-    const res = await new Promise<HttpAnswer | null>((resolve) => {
-      socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
+    try { await steps() } finally {
+      hideLoading()
+      platformBusy.value = false
+    }
+  }
+
+  function sLogin(provider = 'weixin') {
+    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
+    return platformRoad(async () => {
+      // A refused or lost `socialLogin` tells the person itself and gives no result.
+      const got = await new Promise<PlatformAnswer | null>((resolve) => {
+        socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
+      })
+      if (got) sLoginAction(got)
     })
-    platformBusy.value = false
-    if (res) sLoginAction(res.data)
   }
 
   function userInfo(provider: string): Promise<AuthResult> {
@@ -301,26 +308,19 @@ export function useLogin(options: LoginScreenOptions = {}) {
     return fn ? fn.call(services.oauth, provider) : Promise.reject(new Error('no user information on this device'))
   }
 
-  async function appleLogin() {
-    if (!agreed.value) { modal(AGREE_FIRST); return }
-    if (platformBusy.value) return
-    platformBusy.value = true
-    showLoading({ title: '登录中...' })
-    try {
+  function appleLogin() {
+    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
+    return platformRoad(async () => {
       let record: AuthResult
       try {
         await services.oauth.login('apple')
         record = await userInfo('apple')
       } catch { return }
-      const res = await send(() => api.appleLogin(record))
+      const a = await api.appleLogin(record)
       hideLoading()
-      if (!res) return
-      if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
-      sLoginAction(res.data)
-    } finally {
-      hideLoading()
-      platformBusy.value = false
-    }
+      if (a.kind === 'ok') sLoginAction(a.data)
+      else tell(a, LOGIN_FAILED)
+    })
   }
 
   /** The Baidu button: the platform's user information first (it may be refused), then `blogin`. */
@@ -332,26 +332,17 @@ export function useLogin(options: LoginScreenOptions = {}) {
     await blogin(info)
   }
 
-  async function blogin(info?: AuthResult) {
-    if (platformBusy.value) return
-    platformBusy.value = true
-    showLoading({ title: '登录中...' })
-    try {
+  function blogin(info?: AuthResult) {
+    return platformRoad(async () => {
       let loginCode: string
       try { loginCode = String((await services.oauth.login('baidu')).code ?? '') } catch { return }
       if (!loginCode) return
       await baiduLoginAction(loginCode, info, 'baidu')
-    } finally {
-      hideLoading()
-      platformBusy.value = false
-    }
+    })
   }
 
-  async function tlogin() {
-    if (platformBusy.value) return
-    platformBusy.value = true
-    showLoading({ title: '登录中...' })
-    try {
+  function tlogin() {
+    return platformRoad(async () => {
       let profile: AuthResult
       try { profile = await userInfo('toutiao') } catch { return }
       const started = services.oauth.login('toutiao')
@@ -360,20 +351,14 @@ export function useLogin(options: LoginScreenOptions = {}) {
       try { loginCode = String((await started).code ?? '') } catch { return }
       if (!loginCode) return
       await baiduLoginAction(loginCode, profile, 'toutiao')
-    } finally {
-      hideLoading()
-      platformBusy.value = false
-    }
+    })
   }
 
   async function baiduLoginAction(loginCode: string, info: AuthResult | undefined, type: 'baidu' | 'toutiao') {
-    const res = await send(() => api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) }))
+    const a = await api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) })
     hideLoading()
-    if (!res) return
-    if (isRefusal(res.statusCode)) { modal(refusalMessage(res.data)); return }
-    const b = res.data
-    if (isInvitation(b)) waitForInvitation({ type, token: String(b.token ?? '') })
-    else backOrFail(b)
+    if (a.kind === 'ok') sLoginAction(a.data, type)
+    else tell(a, LOGIN_FAILED)
   }
 
   // ---- links -------------------------------------------------------------------------------------
@@ -393,7 +378,7 @@ export function useLogin(options: LoginScreenOptions = {}) {
   }
 
   return {
-    store, mode, loginForm, reg, reset, social, invPassed, agreed, busy, platformBusy, code,
+    mode, loginForm, reg, reset, social, invPassed, agreed, busy, platformBusy, code,
     kind, label, rule, invitationOpen, inviteLink, providers,
     changeType, repasswd, modifyInvitation, leftLink, action, checkInv, invpassAction, socialInvLogin,
     sLogin, sLoginAction, appleLogin, baiduButton, blogin, tlogin, baiduLoginAction, back,

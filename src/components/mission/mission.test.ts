@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MissionState } from '@/api/profile'
-import { canMakeUp, makeUpOrder, missionOf, ownLine, rankingOf, rowFigure, signedToday } from './mission'
+import { canMakeUp, makeUpOrder, ownLine, rowFigure, signedToday } from './mission'
 
 const state = (over: Partial<MissionState> = {}, tk: Partial<MissionState['tk']> = {}): MissionState => ({
   credit: 0, always: 4, tk: { days: 2, bs: 1, credit: 200, ...tk }, current_user: true, my_credit: 320, ...over,
@@ -36,20 +36,7 @@ describe('the sign-in card', () => {
   })
 })
 
-describe('answers', () => {
-  it.each([
-    [{ mission: { credit: 0, always: 1, tk: { days: 0, bs: 1, credit: 0 } } }, true],
-    [{ mission: null }, false], [{}, false], ['<html>', false], [null, false], [[1], false],
-  ])('a sign-in answer %j carries a record: %s', (body, has) => {
-    expect(missionOf(body) !== null).toBe(has)
-  })
-
-  it('reads only a list of records as a ranking', () => {
-    expect(rankingOf({ data: [{ user: { name: 'A' }, _date: 'x' }, 'junk', null] })).toEqual([{ user: { name: 'A' }, _date: 'x' }])
-    expect(rankingOf({ data: {} })).toBeNull()
-    expect(rankingOf('')).toBeNull()
-  })
-
+describe('the rankings', () => {
   it('a row shows credit on "today" and the run on "always"', () => {
     const e = { user: { name: 'A' }, _date: '', credit: 66, count: 9 }
     expect(rowFigure('today', e)).toEqual({ coin: true, text: '66' })

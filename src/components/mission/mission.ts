@@ -2,22 +2,10 @@
 // the make-up line for the user's own figures, and the credit order that pays for the make-up.
 import type { MissionEntry, MissionKind, MissionState } from '@/api/profile'
 import type { CreditOrder } from '@/shared/pay-road'
-import { isRecord } from '@/api/client/site'
 
 const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
-}
-
-/** The record of an answer, when it carries one. */
-export function missionOf(body: unknown): MissionState | null {
-  return isRecord(body) && isRecord(body.mission) ? (body.mission as MissionState) : null
-}
-
-/** The list of a ranking answer; anything but a list is no list. */
-export function rankingOf(body: unknown): MissionEntry[] | null {
-  if (!isRecord(body) || !Array.isArray(body.data)) return null
-  return body.data.filter((e): e is MissionEntry => isRecord(e))
 }
 
 /** Today's sign-in is done once it has earned credit; the sign-in button is then disabled. */

@@ -8,8 +8,7 @@ import { useStore } from '@/store'
 import { useAccountGate } from '@/shared/account-gate'
 import { usePagedList, type PagedList } from '@/shared/paged-list'
 import { getCurrentUserInfo } from '@/shared/account'
-import { failureMessage, isRecord } from '@/api/client/site'
-import { answerList } from '@/api/mine'
+import { isRecord } from '@/api/client/site'
 import { AuthorFollow, getAuthorFollowers, getAuthorFollowing, type FollowEntry } from '@/api/social'
 import { flagAfterToggle, mergeById, type FollowKind } from './social'
 
@@ -27,21 +26,22 @@ export function useFollowList(kind: FollowKind): FollowListState {
   const list = usePagedList<FollowEntry>({
     emptyMarker: true,
     merge: mergeById,
-    async fetch(paged) {
+    fetch(paged) {
       const uid = isRecord(store.userData) ? store.userData.id : undefined
-      const ask = kind === 'following' ? getAuthorFollowing : getAuthorFollowers
-      const rows = answerList<FollowEntry>(await ask(uid as number, paged), 'data')
-      return rows?.filter((r) => r.id !== undefined && r.id !== null)
+      return (kind === 'following' ? getAuthorFollowing : getAuthorFollowers)(uid as number, paged)
     },
   })
 
+  // The first show loads the list, and a show after a first load that failed tries again; a list
+  // shown stays as it is.
   const { signedIn } = useAccountGate(() => {
-    if (list.page.value === 0 && !list.loading.value) void list.reload()
+    const s = list.status.value
+    if ((s === 'loading' || s === 'failed') && !list.loading.value) void list.reload()
   })
 
   let refreshing = false
   onReachBottom(() => {
-    if (!signedIn.value || refreshing || list.empty.value || list.ended.value || list.loading.value) return
+    if (!signedIn.value || refreshing || list.status.value !== 'ready' || list.ended.value || list.loading.value) return
     const refresh = getCurrentUserInfo({ noResult: () => { refreshing = false } })
     if (!refresh) return
     refreshing = true
@@ -52,20 +52,12 @@ export function useFollowList(kind: FollowKind): FollowListState {
   async function toggle(row: FollowEntry) {
     if (toggling.value !== null) return
     toggling.value = String(row.id)
-    try {
-      const res = await AuthorFollow(row.id)
-      if (res.statusCode < 200 || res.statusCode >= 300) {
-        showToast({ title: failureMessage(res), icon: 'none' })
-        return
-      }
-      const followed = flagAfterToggle(kind, res.data)
-      list.setItems(list.items.value.map((r) => (r === row ? { ...r, followed } : r)))
-    } catch (e) {
-      console.error(String(e))
-      showToast({ title: '网络不给力，请稍后再试', icon: 'none' })
-    } finally {
-      toggling.value = null
-    }
+    const a = await AuthorFollow(row.id)
+    toggling.value = null
+    // Only the site's word on the follow turns the row: anything else leaves it and says so.
+    if (a.kind !== 'ok') { showToast({ title: a.message, icon: 'none' }); return }
+    const followed = flagAfterToggle(kind, a.data)
+    list.setItems(list.items.value.map((r) => (r === row ? { ...r, followed } : r)))
   }
 
   return { kind, list, signedIn, toggling, toggle }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { DirectMessage, UserMessage } from '@/api/social'
+import { followState, type DirectMessage, type UserMessage } from '@/api/social'
 import {
   fillMessage, flagAfterToggle, followsRow, isSiteMessage, isUnread, mergeById, mergeConversations, mergeMessages,
-  messageLink, messageText, otherParty, siteTruthy, startsDay, textAsHtml, type SentMessage,
+  messageLink, messageText, otherParty, startsDay, textAsHtml, type SentMessage,
 } from './social'
 
 const note = (over: Partial<UserMessage>): UserMessage => ({
@@ -25,13 +25,17 @@ describe('follow flags', () => {
   })
 
   it.each([
-    [true, true], [1, true], ['1', true], [{ ok: 1 }, true], [[1], true],
-    [false, false], [0, false], ['', false], ['0', false], [null, false], [[], false],
-  ])('the toggle answer %j counts as following: %s', (body, follows) => {
-    expect(siteTruthy(body)).toBe(follows)
+    [true, true], [1, true], ['1', true],
+    [false, false], [0, false], ['0', false],
+  ])('the toggle answer %j says following: %s', (body, follows) => {
+    expect(followState(body)).toBe(follows)
     // Read back through each list's own flag, the row says what the site answered.
-    expect(followsRow('followers', { followed: flagAfterToggle('followers', body) })).toBe(follows)
-    expect(followsRow('following', { followed: flagAfterToggle('following', body) })).toBe(follows)
+    expect(followsRow('followers', { followed: flagAfterToggle('followers', follows) })).toBe(follows)
+    expect(followsRow('following', { followed: flagAfterToggle('following', follows) })).toBe(follows)
+  })
+
+  it.each([[{ ok: 1 }], [[1]], [[]], [''], [null], ['<html>Wi-Fi</html>'], ['x'], [2]])('the toggle answer %j says nothing about the follow', (body) => {
+    expect(followState(body)).toBeUndefined()
   })
 
   it('a later page leaves out users already listed', () => {

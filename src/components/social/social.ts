@@ -11,16 +11,6 @@ import type { DirectMessage, FollowEntry, MessageSender, UserMessage } from '@/a
 export type FollowKind = 'following' | 'followers'
 
 /**
- * Whether an answer counts as true, read as the site (PHP) reads it: false, 0, "", "0", null and an
- * empty list are false.
- */
-export function siteTruthy(v: unknown): boolean {
-  if (Array.isArray(v)) return v.length > 0
-  if (v === '0') return false
-  return !!v
-}
-
-/**
  * Whether the viewer follows the row's user. In the followers list the flag says so; in the following
  * list every row starts followed and the flag is set once the viewer unfollows from there.
  */
@@ -28,9 +18,8 @@ export function followsRow(kind: FollowKind, row: Pick<FollowEntry, 'followed'>)
   return kind === 'followers' ? !!row.followed : !row.followed
 }
 
-/** The row's flag after a toggle answered with `body`. */
-export function flagAfterToggle(kind: FollowKind, body: unknown): boolean {
-  const follows = siteTruthy(body)
+/** The row's flag after a toggle whose answer says whether the viewer now follows the user. */
+export function flagAfterToggle(kind: FollowKind, follows: boolean): boolean {
   return kind === 'followers' ? follows : !follows
 }
 

@@ -67,6 +67,29 @@ describe('the code button and the image-code dialog', () => {
     wrapper.unmount()
   })
 
+  it('"我是人类" shows that it waits while the code is checked and sent, and takes no second tap meanwhile', async () => {
+    let release: () => void = () => {}
+    const checks: unknown[] = []
+    server.use(answer('normal', 'imgCodeCheck', async (b) => { checks.push(b); await new Promise<void>((r) => { release = r }); return { status: 'ok' } }))
+    const { wrapper } = host()
+    await wrapper.find('input.phone').setValue('13900001111')
+    button('获取验证码')!.click()
+    await flushPromises()
+    button('我是人类')!.click()
+    await vi.waitFor(() => expect(checks).toHaveLength(1))
+    await flushPromises()
+    const confirm = button('我是人类')!
+    expect(confirm.disabled).toBe(true)
+    expect(confirm.getAttribute('aria-busy')).toBe('true')
+    expect(confirm.querySelector('.vc-spin')).not.toBeNull()
+    confirm.click()
+    release()
+    await vi.waitFor(() => expect(button('59秒后重新发送')).toBeTruthy())
+    expect(checks).toHaveLength(1)
+    expect(document.body.querySelector('.vc-spin')).toBeNull()
+    wrapper.unmount()
+  })
+
   it('"取消" closes the dialog and frees the button', async () => {
     const { wrapper } = host(true)
     await wrapper.find('input.phone').setValue('a@b.cn')

@@ -219,6 +219,30 @@ describe('signed in', () => {
     expect(titles()).toEqual(['动态1', '动态2', '动态3'])
   })
 
+  it.each([
+    ['refused', () => refused('normal', 'getStreamList', '暂时无法查看'), '暂时无法查看'],
+    ['a sign-in page in a 200', () => answer('normal', 'getStreamList', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })), '内容加载失败，请检查网络后重试'],
+  ])('a first stream page %s says so under "我的动态", and "重新加载" lists it', async (_n, handler, text) => {
+    signIn()
+    site()
+    server.use(handler())
+    await open()
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.my-empty').exists()).toBe(false)
+    site()
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(titles()).toEqual(['动态1', '动态2', '动态3'])
+  })
+
+  it('a user record refresh that gets no answer still lists the stream of the record held, instead of loading for ever', async () => {
+    signIn()
+    site()
+    server.use(answer('normal', 'getUserInfo', () => Response.error()))
+    await open()
+    expect(titles()).toEqual(['动态1', '动态2', '动态3'])
+  })
+
   it('a refused refresh of the user record (an expired login) leaves the tab signed out, with no skeleton', async () => {
     signIn()
     site({ refuseUser: true })

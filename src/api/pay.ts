@@ -2,7 +2,7 @@
 // the balance or with credit, and asking whether it is paid. Each answer is read here into what the
 // road needs: an order id, a record, or a failure.
 import { ask, isRecord, type Answer } from '@/api/client/site'
-import { record } from '@/api/client/read'
+import { record, recordWith } from '@/api/client/read'
 
 /** 1 (or "1") where that way is allowed. */
 export type Allowed = number | string | boolean
@@ -110,6 +110,8 @@ export function noAnswerCame(a: Answer<unknown>): boolean {
 }
 
 export const allowPayType = (body: { show_type: string; lazypay?: string }) => ask('allowPayType', opts(body), record<AllowPayTypeAnswer>())
+/** `allowPayType` for a credit purchase: its answer must carry the rate (`min` and `dh`). */
+export const creditRate = () => ask('allowPayType', opts({ show_type: 'cg' }), recordWith<Required<Pick<AllowPayTypeAnswer, 'min' | 'dh'>>>('min', 'dh'))
 export const buildOrder = (body: MoneyOrderRequest | CreditOrderRequest) => ask('buildOrder', opts(body), builtOrder(body.pay_type))
 /** Any record but a refusal means the balance was taken; a body that is no record is a failure. */
 export const balancePay = (body: { order_id: string }) => ask('balancePay', opts(body), record())

@@ -222,7 +222,8 @@ const ROWS: Row[] = [
 
   // ---- paying ---------------------------------------------------------------------------------------
   { name: 'pay · allowPayType on load', call: 'allowPayType', user: ['demo', 'demo1234'], onLoad: true, open: (p) => openApp(p, payPage), frame: (p) => heading(p, '支付'), meaningful: (p) => topScreen(p).locator('.pay-ways') },
-  ...(['buildOrder', 'balancePay', 'payCheck'] as const).map((call): Row => ({
+  // Before the balance is taken, the order's amount is read back from the site's order list.
+  ...(['buildOrder', 'getMyOrders', 'balancePay', 'payCheck'] as const).map((call): Row => ({
     name: `pay · ${call} on paying by balance`, call, user: ['demo', 'demo1234'], open: (p) => openApp(p, payPage),
     typed: [{ field: (p) => topScreen(p).getByLabel('留言').locator('textarea'), value: '请尽快发货' }],
     frame: (p) => heading(p, '支付'),
@@ -231,7 +232,7 @@ const ROWS: Row[] = [
       await topScreen(p).getByRole('button', { name: '确认支付' }).click()
     },
     meaningful: (p) => topScreen(p).locator('.pay-info'), enabled: (p) => topScreen(p).getByRole('button', { name: '确认支付' }),
-    success: /购买成功/, done: call === 'buildOrder' ? [] : SPOILED_AFTER, series: call !== 'buildOrder',
+    success: /购买成功/, done: call === 'buildOrder' || call === 'getMyOrders' ? [] : SPOILED_AFTER, series: call === 'balancePay' || call === 'payCheck',
   })),
   ...(['buildOrder', 'creditPay', 'payCheck'] as const).map((call): Row => ({
     name: `credit popup · ${call} on paying`, call, user: ['demo', 'demo1234'], open: creditPopup,

@@ -123,3 +123,22 @@ test('the credit popup refuses to pay with too little credit and leads to the we
   await popup.getByRole('button', { name: /获取积分/ }).click()
   await expect(page).toHaveURL(/#\/my\/gold/)
 })
+
+test('a link showing another amount than the site charges: the balance is taken only once the site’s amount was seen', async ({ page }) => {
+  const token = await signIn(page)
+  // The post's hidden part costs ¥5 at the site; the link says ¥0.01.
+  const screen = await openPay(page, { title: '查看隐藏内容', order_price: '0.01', order_type: 'w', post_id: 9 })
+  await expect(screen.getByText('¥0.01', { exact: true })).toBeVisible()
+  await screen.getByRole('button', { name: '确认支付' }).click()
+  const ask = page.getByRole('dialog').filter({ hasText: '本订单的实际金额为¥5，请确认后再支付' })
+  await expect(ask).toBeVisible()
+  expect((await wealth(page, token)).money).toBe(88.5)
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(screen.getByText('¥5', { exact: true })).toBeVisible()
+  await expect(successDialog(page)).toHaveCount(0)
+  expect((await wealth(page, token)).money).toBe(88.5)
+
+  await screen.getByRole('button', { name: '确认支付' }).click()
+  await expect(successDialog(page)).toBeVisible()
+  expect((await wealth(page, token)).money).toBe(83.5)
+})

@@ -81,13 +81,18 @@ test('buy now opens the cart with the direct purchase, which the pay screen char
   await s.getByRole('button', { name: '购买', exact: true }).click()
   await expect(page).toHaveURL(/#\/global\/cart\?id=813&count=2&index=0&email=demo(@|%40)example\.com$/)
 
-  // The cart hands the same goods to the pay screen; a price changed on the way is not what is charged.
+  // The cart hands the same goods to the pay screen; a price changed on the way is not what is charged,
+  // and the site's own price is shown and agreed to before the balance is taken.
   const order = { products: [{ id: 813, count: 2, index: 0 }], content: '', address: 'A1B2C3D4', coupons: [], email: 'demo@example.com' }
   const q = { title: '多肉植物组合盆栽\r', order_price: 0.01, order_type: 'g', post_id: 0, order_value: JSON.stringify(order), cart: true, commodity: 1 }
   await page.evaluate((hash) => { location.hash = hash }, '#/global/pay?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&'))
   const pay = topScreen(page)
   await expect(pay.getByRole('heading', { name: '支付' })).toBeVisible()
   await pay.getByRole('button', { name: '确认支付' }).click()
+  const ask = page.getByRole('dialog').filter({ hasText: '本订单的实际金额为¥79.8，请确认后再支付' })
+  await expect(ask).toBeVisible()
+  expect((await wealth(page, token)).money).toBe(88.5)
+  await ask.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('dialog').filter({ hasText: '购买成功！' })).toBeVisible()
   expect((await wealth(page, token)).money).toBe(8.7)
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topScreen, signIn, chooseInDemoSheet } from './helpers'
 
 /** A picture once the toasts and dialogs have gone and the sheets have slid in. */
@@ -171,4 +171,70 @@ test('lists the orders by state, opens the details and follows the parcel', asyn
   await expect(parcel.getByText('快递单号：SF1402887766551')).toBeVisible()
   await expect(parcel.getByText('【杭州市】快件已到达派送网点，快递员正在派送')).toBeVisible()
   await shot(page, 'express')
+})
+
+test('on a small phone the records’ dates, times and amounts never break inside', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await signIn(page)
+  const screen = await openWealth(page, 'my/gold?type=money')
+  await expect(screen.locator('tbody tr')).toHaveCount(20)
+  const broken = await screen.locator('tbody').evaluate((body) => {
+    const lines = (n: Node) => {
+      const r = document.createRange()
+      r.selectNodeContents(n)
+      return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size
+    }
+    return [...body.querySelectorAll('.qvgold-whole, .qvgold-no, .qvgold-total')].filter((el) => lines(el) > 1).map((el) => el.textContent)
+  })
+  expect(broken).toEqual([])
+  await shot(page, 'wealth-small')
+})
+
+test('while the site is slow the records and the order details show their skeletons, then what came', async ({ page }) => {
+  await signIn(page)
+  await page.request.post('/demo/delay', { data: { ms: 2500 } })
+  const screen = await openWealth(page)
+  await expect(screen.getByLabel('加载中')).toBeVisible()
+  await expect(screen.getByText('没有记录')).toHaveCount(0)
+  await expect(screen.locator('tbody tr').first()).toBeVisible({ timeout: 10000 })
+
+  const orders = (await (await page.request.post('/wp-json/qv/v1/getMyOrders', { headers: { authorization: 'Bearer ' + await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""')) }, data: { paged: 1, state: 'f' } })).json()).data
+  await page.evaluate((hash) => { location.hash = hash }, '#/my/order-info?id=' + orders[0].order_id)
+  const details = topScreen(page)
+  await expect(details.getByRole('heading', { name: '订单详情' })).toBeVisible()
+  await expect(details.getByLabel('加载中')).toBeVisible()
+  await expect(details.getByText('订单编号：' + orders[0].order_id)).toBeVisible({ timeout: 10000 })
+  await page.request.post('/demo/delay', { data: { ms: 0 } })
+})
+
+test('membership, order details and records whose first load fails say so, and "重新加载" brings them', async ({ page }) => {
+  await signIn(page)
+  for (const [route, call, shown] of [
+    ['my/vips', 'getVipInfo', (s: Locator) => s.getByRole('button', { name: /^立即(开通|变更为)/ })],
+    ['my/order-info?id=2026122810021', 'getOrderInfo', (s: Locator) => s.getByText('订单编号：2026122810021')],
+    ['my/gold', 'getGoldList', (s: Locator) => s.locator('tbody tr').first()],
+  ] as const) {
+    await page.request.post('/demo/switch', { data: { name: 'fault', value: '500:' + call } })
+    await openApp(page, 'pages/my/index')
+    await page.evaluate((hash) => { location.hash = hash }, '#/' + route)
+    const screen = topScreen(page)
+    const failed = screen.getByRole('alert')
+    await expect(failed, route).toContainText('服务器内部错误')
+    await page.request.post('/demo/switch', { data: { name: 'fault', value: '' } })
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(shown(screen), route).toBeVisible()
+  }
+})
+
+test('an order list refused for an expired login offers the login, not a retry', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/my/index')
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  // The site forgets every login: the app's token has expired.
+  await page.request.post('/demo/reset', { data: {} })
+  await page.evaluate(() => { location.hash = '#/my/orders' })
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '我的订单' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '注册 / 登录' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })

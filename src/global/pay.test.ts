@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, runHooks, startNavigation, topPage } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
@@ -36,7 +36,7 @@ beforeEach(() => {
   vi.mocked(feedback.hideLoading).mockClear()
   requestPayment.mockReset()
   useServices({ ...browserServices, payment: { getProviders: async () => ['alipay', 'wxpay'], requestPayment } })
-  calls = { allowPayType: [], buildOrder: [], balancePay: [], payCheck: [], getUserInfo: [] }
+  calls = { allowPayType: [], buildOrder: [], getMyOrders: [], getOrderInfo: [], balancePay: [], payCheck: [], getUserInfo: [] }
   const store = useStore()
   store.opt = { ...store.opt, symbol: '¥', money_name: '余额', mNames: { circle_name: '社区圈' } }
 })
@@ -53,12 +53,27 @@ function signIn() {
   server.use(answer('normal', 'getUserInfo', (b) => { calls.getUserInfo.push(b); return { user_data: { id: 1, name: '林间小鹿', money: 40 } } }))
 }
 
-/** The site: allowed ways, an order id per order, and a check that succeeds on the n-th request (0: never). */
-function site(o: { ways?: Record<string, unknown>; successOn?: number; check?: Record<string, unknown> } = {}) {
+/**
+ * The site: allowed ways, an order id per order priced at `price` (the amount sent, unless the site
+ * prices the item itself), its order list newest first, and a check that succeeds on the n-th request
+ * (0: never).
+ */
+function site(o: { ways?: Record<string, unknown>; successOn?: number; check?: Record<string, unknown>; price?: number | string } = {}) {
   let next = 700
+  const made: { id: string; order_price: unknown }[] = []
+  calls.getMyOrders = []
   server.use(
     answer('normal', 'allowPayType', (b) => { calls.allowPayType.push(b); return o.ways ?? { balance: 1, wecatpay: 1, alipay: 1, money: 50 } }),
-    answer('normal', 'buildOrder', (b) => { calls.buildOrder.push(b); next++; return b.pay_type === 'balance' ? String(next) : { id: String(next), url: 'order-string-' + next } }),
+    answer('normal', 'buildOrder', (b) => {
+      calls.buildOrder.push(b)
+      const id = String(++next)
+      made.unshift({ id, order_price: o.price ?? b.order_price })
+      return b.pay_type === 'balance' ? id : { id, url: 'order-string-' + id }
+    }),
+    answer('normal', 'getMyOrders', (b) => {
+      calls.getMyOrders.push(b)
+      return { data: b.paged === 1 ? made.map((m) => ({ ...m, order_id: 'NO' + m.id, _order_state: 'w' })) : [] }
+    }),
     answer('normal', 'balancePay', (b) => { calls.balancePay.push(b); return { status: 'success' } }),
     answer('normal', 'payCheck', (b) => {
       calls.payCheck.push(b)
@@ -159,28 +174,51 @@ describe('the pay screen: what it shows', () => {
     expect(button().attributes('disabled')).toBeDefined()
   })
 
-  it('shows the site’s word when it refuses to name the ways', async () => {
+  it('shows the site’s word when it refuses to name the ways, with a retry', async () => {
     signIn()
     site()
     server.use(refused('normal', 'allowPayType', '不支持的订单类型'))
     await open({ order_type: 'zz' })
-    expect(wrapper!.find('.pay-ways').text()).toBe('不支持的订单类型')
+    expect(wrapper!.find('.pay-ways .load-failed').text()).toContain('不支持的订单类型')
+    expect(wrapper!.text()).not.toContain('暂无可用的支付方式')
     expect(button().attributes('disabled')).toBeDefined()
   })
 
-  it('lets the person ask again for the ways when the question was lost on the network', async () => {
+  it.each<[string, () => Response]>([
+    ['a server error record', () => Response.json({ code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }, { status: 500 })],
+    ['a server’s HTML page', () => new Response('<!DOCTYPE html><html><body>Internal Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['a 200 carrying a sign-in page', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+    ['a dropped connection', () => Response.error()],
+  ])('after %s the ways show the failure and a retry, never "no way to pay"', async (_n, reply) => {
     signIn()
     site()
-    let lost = true
-    server.use(http.post(SITE + 'wp-json/qv/v1/allowPayType', () => (lost ? HttpResponse.error() : HttpResponse.json({ alipay: 1 }))))
+    let fail = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/allowPayType', () => (fail ? reply() : HttpResponse.json({ alipay: 1 }))))
     await open()
-    expect(wrapper!.text()).toContain('支付方式加载失败')
+    const failed = wrapper!.find('.pay-ways .load-failed')
+    expect(failed.exists()).toBe(true)
+    expect(failed.text()).not.toMatch(/<|Internal Server Error|Wi-Fi/)
+    expect(wrapper!.text()).not.toContain('暂无可用的支付方式')
     expect(button().attributes('disabled')).toBeDefined()
-    lost = false
-    await wrapper!.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+    fail = false
+    await failed.find('button').trigger('click')
     await settle()
     expect(picked()).toContain('支付宝支付')
     expect(button().attributes('disabled')).toBeUndefined()
+  })
+
+  it('offers the login when the ways are refused for want of one, and asks again once signed in', async () => {
+    site()
+    let asked = 0
+    server.use(answer('normal', 'allowPayType', () => (++asked === 1 ? new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: '登录已过期', data: { status: 403 } }), { status: 403 }) : { alipay: 1 })))
+    await open()
+    expect(wrapper!.find('.pay-ways').text()).toContain('注册 / 登录')
+    expect(wrapper!.find('.pay-ways .load-failed').exists()).toBe(false)
+    signIn()
+    runHooks(topPage()!, 'show')
+    await settle()
+    expect(asked).toBe(2)
+    expect(picked()).toContain('支付宝支付')
   })
 })
 
@@ -308,6 +346,83 @@ describe('the pay screen: paying', () => {
     await wrapper!.find('textarea').setValue('留个言')
     await tapPay()
     expect(calls.buildOrder[0]).not.toHaveProperty('order_value')
+  })
+})
+
+describe('the pay screen: the amount the balance pays', () => {
+  it.each([
+    ['stopped at the site’s amount, then paid on the next tap', false],
+    ['paid at once on agreeing to the site’s amount', true],
+  ])('a link that showed another amount than the site’s: %s', async (_n, agree) => {
+    signIn()
+    site({ price: 5, successOn: 1 })
+    modalAnswers = [agree]
+    await open({ order_price: '0.01' })
+    expect(wrapper!.text()).toContain('订单金额：¥0.01')
+    await tapPay()
+    expect(calls.getMyOrders[0]).toMatchObject({ paged: 1, state: 'all' })
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: '订单金额', content: '本订单的实际金额为¥5，请确认后再支付', showCancel: true })
+    expect(wrapper!.text()).toContain('订单金额：¥5')
+    if (!agree) {
+      expect(calls.balancePay).toHaveLength(0)
+      expect(button().attributes('disabled')).toBeUndefined()
+      await tapPay()
+    }
+    // The same order, at the amount now shown; asked about once.
+    expect(calls.buildOrder).toHaveLength(1)
+    expect(calls.balancePay).toEqual([{ order_id: '701' }])
+    expect(modal.mock.calls.filter(([m]) => m.title === '订单金额')).toHaveLength(1)
+    expect(modal.mock.calls.at(-1)![0].title).toBe('购买成功！')
+  })
+
+  it('pays at once when the site’s amount is the one shown', async () => {
+    signIn()
+    site({ price: '10.00', successOn: 1 })
+    await open({ order_price: '10' })
+    await tapPay()
+    expect(calls.balancePay).toEqual([{ order_id: '701' }])
+    expect(modalTexts()).toEqual(['返回商品页查看购买结果'])
+  })
+
+  it.each<[string, () => Response]>([
+    ['the order list fails', () => Response.json({ code: 'x', message: '服务器开小差了', data: { status: 500 } }, { status: 500 })],
+    ['the order list is lost', () => Response.error()],
+    ['the order is not listed', () => Response.json({ data: [] })],
+    ['the order is listed without an amount', () => Response.json({ data: [{ id: '701', order_price: '' }] })],
+  ])('takes nothing from the balance when %s, and the next tap pays the same order', async (_n, reply) => {
+    signIn()
+    site({ successOn: 1 })
+    let broken = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/getMyOrders', () => (broken ? reply() : undefined)))
+    await open()
+    await tapPay()
+    expect(modalTexts()).toEqual(['无法确认订单金额，本次未扣款，请稍后重试'])
+    expect(calls.balancePay).toHaveLength(0)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(button().attributes('disabled')).toBeUndefined()
+    broken = false
+    await tapPay()
+    expect(calls.buildOrder).toHaveLength(1)
+    expect(calls.balancePay).toEqual([{ order_id: '701' }])
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a sign-in page', () => new Response('<html><body>Wi-Fi 登录</body></html>', { status: 200, headers: { 'content-type': 'text/html' } }), '支付失败'],
+    ['malformed JSON', () => new Response('{"status": "succ', { status: 200, headers: { 'content-type': 'application/json' } }), '支付失败'],
+    ['an empty body', () => new Response('', { status: 200 }), '支付失败'],
+    ['an error record', () => Response.json({ code: 'pay_error', message: '扣款失败', data: { status: 500 } }), '扣款失败'],
+  ])('a balance payment answered by a 200 with %s fails at once and frees the button', async (_n, reply, text) => {
+    signIn()
+    site({ successOn: 1 })
+    server.use(http.post(SITE + 'wp-json/qv/v1/balancePay', () => reply()))
+    await open()
+    await tapPay()
+    expect(modalTexts()).toEqual([text])
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(calls.payCheck).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(calls.payCheck).toHaveLength(0)
   })
 })
 
@@ -457,7 +572,10 @@ describe('the pay screen: paying an existing order', () => {
   /** The site hands the existing order back for a platform way, under its own id. */
   function lazySite(o: Parameters<typeof site>[0] = {}) {
     site(o)
-    server.use(answer('normal', 'buildOrder', (b) => { calls.buildOrder.push(b); return { id: b.lazypay, url: 'order-string-' + b.lazypay } }))
+    server.use(
+      answer('normal', 'buildOrder', (b) => { calls.buildOrder.push(b); return { id: b.lazypay, url: 'order-string-' + b.lazypay } }),
+      answer('normal', 'getOrderInfo', (b) => { calls.getOrderInfo.push(b); return unpaid }),
+    )
   }
 
   it('shows the handed-over order as it arrived and asks the ways for that order', async () => {
@@ -478,6 +596,8 @@ describe('the pay screen: paying an existing order', () => {
     await openUnpaid()
     await tapPay()
     expect(calls.buildOrder).toHaveLength(0)
+    // The amount shown is read back from the site's record of the order, by its number.
+    expect(calls.getOrderInfo).toEqual([{ order_id: '2026123010031' }])
     expect(calls.balancePay).toEqual([{ order_id: 'U7' }])
     await vi.advanceTimersByTimeAsync(1000)
     await settle()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, http, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
@@ -118,9 +118,59 @@ describe('the wealth screen', () => {
   })
 })
 
+describe('the wealth records loading', () => {
+  it('shows a table skeleton while the first page loads, then the records', async () => {
+    site({ 0: { 1: page(2) } })
+    let release: () => void = () => {}
+    server.use(answer('normal', 'getGoldList', (b) => new Promise((r) => { release = () => r({ data: b.paged === 1 ? page(2) : [] }) })))
+    await open()
+    expect(w!.find('.gold-sk').exists()).toBe(true)
+    expect(w!.text()).not.toContain('没有记录')
+    release(); await settle()
+    expect(w!.find('.gold-sk').exists()).toBe(false)
+    expect(w!.findAll('tbody tr')).toHaveLength(2)
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['refused', () => Response.json({ message: '记录暂不可查' }, { status: 403 }), '记录暂不可查'],
+    ['a server error', () => Response.json({ code: 'x', message: '服务器内部错误', data: { status: 500 } }, { status: 500 }), '服务器内部错误'],
+    ['a 200 carrying a sign-in page', () => new Response('<html>Wi-Fi</html>', { status: 200, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('a first page %s shows the reason and "重新加载", which shows the records', async (_n, reply, text) => {
+    site({ 0: { 1: page(3) } })
+    let fail = true
+    server.use(http.post(SITE + 'wp-json/qv/v1/getGoldList', () => (fail ? reply() : undefined)))
+    await open()
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.text()).not.toContain('没有记录')
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.findAll('tbody tr')).toHaveLength(3)
+  })
+
+  it('a first page refused for an expired login offers the login', async () => {
+    site({})
+    server.use(answer('normal', 'getGoldList', () => Response.json({ code: 'jwt_auth_invalid_token', message: '登录已过期', data: { status: 403 } }, { status: 403 })))
+    await open()
+    expect(w!.find('.gold-records').text()).toContain('注册 / 登录')
+    expect(w!.text()).not.toContain('重新加载')
+  })
+
+  it('a tab switch that fails keeps the records and the tab shown, and says so', async () => {
+    site({ 0: { 1: page(2) } })
+    await open()
+    server.use(http.post(SITE + 'wp-json/qv/v1/getGoldList', () => Response.error()))
+    await button('余额记录')!.trigger('click'); await settle()
+    expect(w!.find('[role="tab"][aria-selected="true"]').text()).toBe('积分记录')
+    expect(w!.findAll('tbody tr')).toHaveLength(2)
+    expect(feedback.showToast).toHaveBeenCalled()
+  })
+})
+
 describe('adding to the wealth', () => {
   it.each([
     ['12.5', null, '余额充值¥12'],
+    ['1234567890', null, '余额充值¥1234567890'],
     ['abc', '请输入数字', null],
     ['', '请输入数字', null],
     ['0', '请输入金额', null],
@@ -136,7 +186,7 @@ describe('adding to the wealth', () => {
       expect(topPage()!.route).toBe('my/gold')
     } else {
       expect(topPage()!.route).toBe('global/pay')
-      expect(topPage()!.query).toMatchObject({ order_type: 'cz', order_price: '12', title })
+      expect(topPage()!.query).toMatchObject({ order_type: 'cz', order_price: title!.slice('余额充值¥'.length), title })
     }
   })
 

@@ -75,23 +75,82 @@ describe('the order list', () => {
     expect((useStore().orderInfo as any).order_id).toBe('NO2')
   })
   it.each<[string, () => Response, string]>([
-    ['refused', () => Response.json({ message: '请先登录' }, { status: 403 }), '请先登录'],
+    ['refused', () => Response.json({ message: '订单服务暂停使用' }, { status: 403 }), '订单服务暂停使用'],
     ['an error record', () => Response.json({ code: 'x', message: '订单服务维护中', data: { status: 500 } }, { status: 500 }), '订单服务维护中'],
+    ['a 200 carrying a sign-in page', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
     ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
-  ])('a first page %s shows the reason in place of the skeleton; "重新加载" shows the orders', async (_n, reply, text) => {
+  ])('a first page %s shows the reason in place of the skeleton, reaching the end asks nothing, "重新加载" shows the orders', async (_n, reply, text) => {
     let fail = true
-    server.use(answer('normal', 'getMyOrders', () => (fail ? reply() : { data: [ord(1)] })))
+    server.use(answer('normal', 'getMyOrders', (b) => { asked.push(b); return fail ? reply() : { data: [ord(1)] } }))
     await open('/my/orders')
     expect(w!.find('.load-failed').text()).toContain(text)
     expect(w!.find('.orders-sk').exists()).toBe(false)
+    runHooks(ctx, 'bottom'); await settle()
+    expect(asked).toHaveLength(1)
     fail = false
     await w!.find('.load-failed-retry').trigger('click'); await settle()
     expect(w!.findAll('.orders-box')).toHaveLength(1)
     expect(w!.find('.load-failed').exists()).toBe(false)
   })
+
+  it('a first page refused for an expired login offers the login, not a retry', async () => {
+    server.use(answer('normal', 'getMyOrders', () => Response.json({ code: 'jwt_auth_invalid_token', message: '登录已过期，请重新登录', data: { status: 403 } }, { status: 403 })))
+    await open('/my/orders')
+    expect(w!.text()).not.toContain('重新加载')
+    await w!.findAll('button').find((b) => b.text() === '注册 / 登录')!.trigger('click'); await settle()
+    expect(topPage()!.route).toBe('global/login')
+  })
+
+  it('shows the skeleton until the first page arrives, and again for another filter', async () => {
+    let release: () => void = () => {}
+    server.use(answer('normal', 'getMyOrders', (b) => new Promise((r) => { release = () => r({ data: b.state === 'all' ? [ord(1)] : [ord(2, { _order_state: 'c' })] }) })))
+    await open('/my/orders')
+    expect(w!.find('.orders-sk').exists()).toBe(true)
+    expect(w!.text()).not.toContain('暂无订单记录')
+    release(); await settle()
+    expect(w!.findAll('.orders-box')).toHaveLength(1)
+    await w!.findAll('[role="tab"]')[2].trigger('click'); await settle()
+    expect(w!.find('.orders-sk').exists()).toBe(true)
+    expect(w!.findAll('.orders-box')).toHaveLength(0)
+    release(); await settle()
+    expect(w!.find('.orders-box').text()).toContain('商品2')
+  })
 })
 
 describe('the order details and the parcel', () => {
+  it('shows a skeleton while the details load, then the order', async () => {
+    let release: () => void = () => {}
+    server.use(answer('normal', 'getOrderInfo', (b) => new Promise((r) => { release = () => r({ ...ord(1), order_id: b.order_id }) })))
+    await open('/my/order-info?id=NO1')
+    expect(w!.find('.oi-sk').exists()).toBe(true)
+    release(); await settle()
+    expect(w!.find('.oi-sk').exists()).toBe(false)
+    expect(w!.text()).toContain('订单编号：NO1')
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['refused', () => Response.json({ message: '订单不存在' }, { status: 403 }), '订单不存在'],
+    ['a server error', () => new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+    ['a record without the order', () => Response.json({ status: 'ok' }), '内容加载失败，请检查网络后重试'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('details %s show the reason in place of an empty box, and "重新加载" shows the order', async (_n, reply, text) => {
+    let fail = true
+    server.use(answer('normal', 'getOrderInfo', (b) => (fail ? reply() : { ...ord(1), order_id: b.order_id })))
+    await open('/my/order-info?id=NO1')
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.oi-bg').exists()).toBe(false)
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.text()).toContain('订单编号：NO1')
+  })
+
+  it('details refused for an expired login offer the login', async () => {
+    server.use(answer('normal', 'getOrderInfo', () => Response.json({ code: 'jwt_auth_invalid_token', message: '登录已过期', data: { status: 403 } }, { status: 403 })))
+    await open('/my/order-info?id=NO1')
+    expect(w!.text()).toContain('注册 / 登录')
+    expect(w!.text()).not.toContain('重新加载')
+  })
+
   it('a virtual order without an e-mail shows "无需邮箱" and no shipping box; the money sign always', async () => {
     server.use(answer('normal', 'getOrderInfo', (b) => ({ ...ord(1, { order_commodity: 0, address: '', money_type: 1 }), order_id: b.order_id })))
     await open('/my/order-info?id=NO1')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer } from '@/test/msw'
+import { useSite, server, answer, http, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
@@ -121,5 +121,29 @@ describe('the membership screen', () => {
     await open()
     expect(topPage()!.route).toBe('global/login')
     expect(asks).toBe(0)
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['refused', () => Response.json({ message: '会员功能暂未开放' }, { status: 403 }), '会员功能暂未开放'],
+    ['a server error', () => new Response('<!DOCTYPE html><html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+    ['a record without levels', () => Response.json({ user: {} }), '内容加载失败，请检查网络后重试'],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+  ])('a first load %s shows the reason and "重新加载", which shows the levels', async (_n, reply, text) => {
+    let fail = true
+    site({ lv: '', name: '', time: '' })
+    server.use(http.post(SITE + 'wp-json/qv/v1/getVipInfo', () => (fail ? reply() : undefined)))
+    await open()
+    expect(w!.find('.load-failed').text()).toContain(text)
+    expect(w!.find('.qv-loading, .load-view-sk').exists()).toBe(false)
+    fail = false
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.text()).toContain('立即开通黄金会员')
+  })
+
+  it('a first load refused for an expired login offers the login', async () => {
+    server.use(answer('normal', 'getVipInfo', () => Response.json({ code: 'jwt_auth_invalid_token', message: '登录已过期', data: { status: 403 } }, { status: 403 })))
+    await open()
+    expect(w!.text()).toContain('注册 / 登录')
+    expect(w!.text()).not.toContain('重新加载')
   })
 })

@@ -74,13 +74,29 @@ describe('the check series', () => {
     popup.series.start('A')
     await run(3000)
     expect(checked).toEqual(['A'])
-    expect(onRefused.mock.calls[0][0]).toMatchObject({ statusCode: 403, data: { message: '订单不存在' } })
+    expect(onRefused.mock.calls[0][0]).toMatchObject({ kind: 'refused', message: '订单不存在' })
     wrapper!.unmount()
     checked = []
     const screen = owner(59)
     screen.series.start('B')
     await run(3000)
     expect(checked).toEqual(['B', 'B', 'B', 'B'])
+  })
+
+  it.each<[string, () => Response]>([
+    ['a server error', () => Response.json({ code: 'x', message: '服务器内部错误', data: { status: 500 } }, { status: 500 })],
+    ['a 200 that is no record', () => new Response('<html>Wi-Fi</html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+  ])('takes %s for one more answer that is not "success" and asks again after the pause', async (_n, reply) => {
+    let k = 0
+    answers = () => (++k === 1 ? reply() : { status: 'success' })
+    const { o, series } = owner(29)
+    series.start('A')
+    await run(0)
+    expect(o.onSuccess).not.toHaveBeenCalled()
+    expect(o.onLost).not.toHaveBeenCalled()
+    await run(1000)
+    expect(checked).toEqual(['A', 'A'])
+    expect(o.onSuccess).toHaveBeenCalledTimes(1)
   })
 
   it('runs one series at a time: a new start drops the answers of the old one', async () => {

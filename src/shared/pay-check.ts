@@ -3,9 +3,8 @@
 // owner goes away, and a series cut off by the network can be taken up again (money may have moved).
 import { onScopeDispose, ref } from 'vue'
 import { onUnload, usePage } from '@/platform/hooks'
-import type { HttpAnswer } from '@/platform/http'
-import { payCheck, type PayCheckAnswer } from '@/api/pay'
-import { isRefusal, isRecord } from '@/api/client/site'
+import type { NotOkAnswer } from '@/api/client/site'
+import { noAnswerCame, payCheck, type PayCheckAnswer } from '@/api/pay'
 
 export const CHECK_DELAY = 1000
 
@@ -16,7 +15,7 @@ export interface CheckSeriesOptions {
   /** The limit was reached without a "success". */
   onGiveUp: (orderId: string) => void
   /** A refusal (403). Without this handler a refusal is one more answer that is not "success". */
-  onRefused?: (answer: HttpAnswer, orderId: string) => void
+  onRefused?: (answer: NotOkAnswer, orderId: string) => void
   /** The network failed; the series is paused and `resume` takes it up again. */
   onLost: (orderId: string) => void
 }
@@ -54,28 +53,26 @@ export function useCheckSeries(o: CheckSeriesOptions) {
       o.onGiveUp(orderId)
       return
     }
-    let res: HttpAnswer<PayCheckAnswer>
-    try {
-      res = await payCheck({ order_id: orderId })
-    } catch (e) {
-      if (g !== generation) return
-      console.error(String(e))
+    const a = await payCheck({ order_id: orderId })
+    if (g !== generation) return
+    if (noAnswerCame(a)) {
       running.value = false
       lostOrder.value = orderId
       o.onLost(orderId)
       return
     }
-    if (g !== generation) return
-    if (isRefusal(res.statusCode) && o.onRefused) {
+    if (a.kind === 'refused' && o.onRefused) {
       running.value = false
       count.value = 0
-      o.onRefused(res, orderId)
+      o.onRefused(a, orderId)
       return
     }
-    if (!isRefusal(res.statusCode) && isRecord(res.data) && res.data.status === 'success') {
+    // Anything but the site's "success" (a pending answer, a server error, a body that is no record)
+    // is asked again after the pause.
+    if (a.kind === 'ok' && a.data.status === 'success') {
       running.value = false
       count.value = 0
-      o.onSuccess(res.data, orderId)
+      o.onSuccess(a.data, orderId)
       return
     }
     timer = setTimeout(() => { void step(orderId, g) }, CHECK_DELAY)

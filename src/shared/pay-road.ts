@@ -111,13 +111,6 @@ export function providerOf(way: string): 'wxpay' | 'alipay' {
   return way === 'wecatpay' ? 'wxpay' : 'alipay'
 }
 
-/** An order id as the site answers it (a number or a text); anything else is no id. */
-export function orderIdText(v: unknown): string {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'string' && v.trim() !== '') return v.trim()
-  return ''
-}
-
 /** Keeps the id of the order created last (the pay screen and the credit popup both write it). */
 export function storeOrderId(id: string) {
   setStorageSync('order_id', id)

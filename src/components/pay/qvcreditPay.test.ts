@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, startNavigation } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { PAGE_KEY } from '@/platform/hooks'
 import { getStorageSync } from '@/platform/storage'
 import type { CreditOrder } from '@/shared/pay-road'
 import qvcreditPay from './qvcreditPay.vue'
@@ -46,8 +47,8 @@ function site(successOn = 1) {
 
 const ORDER: CreditOrder = { id: 8, thumb: '/demo-img/p8/120/120.svg', title: '<b>露营</b>手册<img src=x onerror=alert(1)>', order_price: 10, order_type: 'd', count: 3, email: 'a@example.com' }
 
-async function openPopup(data: Partial<CreditOrder> = {}) {
-  wrapper = mount(qvcreditPay, { props: { data: { ...ORDER, ...data } }, attachTo: document.body })
+async function openPopup(data: Partial<CreditOrder> = {}, provide: Record<symbol, unknown> = {}) {
+  wrapper = mount(qvcreditPay, { props: { data: { ...ORDER, ...data } }, attachTo: document.body, global: { provide } })
   wrapper.vm.open()
   await settle()
   return wrapper
@@ -224,6 +225,58 @@ describe('the credit popup: paying', () => {
     await settle()
     expect(calls.payCheck).toEqual([{ order_id: '801' }])
     expect(wrapper!.text()).toContain('支付成功')
+    expect(calls.buildOrder).toHaveLength(1)
+  })
+})
+
+describe('the credit popup: left by another road', () => {
+  /** The popup on a post screen, as the content renderer places it. */
+  async function onScreen(data: Partial<CreditOrder>) {
+    startNavigation()
+    navigateTo('/pages/single/post?id=8')
+    await openPopup(data, { [PAGE_KEY as symbol]: topPage()! })
+  }
+
+  it('ends the purchase when the order list covers its success view, as "确定" does', async () => {
+    signIn(320)
+    site(1)
+    useStore().setMultiShow(true)
+    await onScreen({ order_type: 'w', count: 1 })
+    await tap()
+    expect(wrapper!.text()).toContain('支付成功')
+    expect(closes()).toBe(1)
+    await wrapper!.findAll('button').find((b) => b.text() === '查看订单详情')!.trigger('click')
+    await settle()
+    expect(topPage()!.route).toBe('my/orders')
+    // The second close of a hidden-content order, and the popup ready for a new purchase.
+    expect(closes()).toBe(2)
+    expect(useStore().showMulti).toBe(false)
+    navigateBack()
+    await settle()
+    wrapper!.vm.open()
+    await settle()
+    expect(wrapper!.text()).not.toContain('支付成功')
+    expect(payButton().text()).toBe('支付')
+  })
+
+  it('covered while the site is still confirming, stays busy, tells the owner once paid and then opens afresh', async () => {
+    signIn(320)
+    site(3)
+    await onScreen({ order_type: 'x', count: 1 })
+    await tap()
+    const leave = async () => { await wrapper!.find('button.cp-get').trigger('click'); await settle(); expect(topPage()!.route).toBe('my/gold') }
+    const comeBack = async () => { navigateBack(); await settle(); wrapper!.vm.open(); await settle() }
+    await leave()
+    await comeBack()
+    // Still under way: no second order can start over it.
+    expect(payButton().text()).toBe('支付中...')
+    await leave()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(closes()).toBe(1)
+    await comeBack()
+    expect(wrapper!.text()).not.toContain('支付成功')
+    expect(payButton().text()).toBe('支付')
     expect(calls.buildOrder).toHaveLength(1)
   })
 })

@@ -3,12 +3,12 @@
 // kept here as plain functions so the screens stay thin.
 import { call, isRecord } from '@/api/client/site'
 import type { CircleRecord, TopicRecord } from './circles'
-import type { CircleMembership } from './circle2'
+import type { CircleMembership } from './circle-pages'
 
 // ---- membership ---------------------------------------------------------------------------------------
 
 // The membership record and its call are shared with the join screen.
-export { getCurrentUserCircleData, type CircleMembership } from './circle2'
+export { getCurrentUserCircleData, type CircleMembership } from './circle-pages'
 
 /** The circles of a membership answer or a search answer, as a list, whichever form the site used. */
 export function circleList(circles: unknown): CircleRecord[] {

@@ -6,7 +6,7 @@ import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from
 import { $on, $off } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
-import type { CircleMembership } from '@/api/circle2'
+import type { CircleMembership } from '@/api/circle-pages'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -251,9 +251,9 @@ describe('all categories', () => {
 
   it('a category without icon draws no picture; a refused first page says so and "重新加载" draws the list', async () => {
     catPages[1] = [{ ...category(1), icon: '' }, category(2)]
-    server.use(refused('app', 'getInfomationCats', '请先登录'))
+    server.use(refused('app', 'getInfomationCats', '分类暂不开放'))
     await open('/pages/infomation/cat-page')
-    expect(w!.find('.load-failed').text()).toContain('请先登录')
+    expect(w!.find('.load-failed').text()).toContain('分类暂不开放')
     server.use(answer('app', 'getInfomationCats', (b) => catPages[b.paged] ?? []))
     await w!.find('.load-failed-retry').trigger('click'); await settle()
     expect(w!.findAll('.cat-row')).toHaveLength(2)

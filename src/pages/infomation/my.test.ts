@@ -109,7 +109,7 @@ describe('my listings', () => {
   })
 
   it.each([
-    ['refused', () => refused('normal', 'getInfomationList', '请先登录后查看'), '请先登录后查看'],
+    ['refused', () => refused('normal', 'getInfomationList', '暂时无法查看'), '暂时无法查看'],
     ['lost', () => answer('normal', 'getInfomationList', () => 'x', 500), '内容加载失败，请检查网络后重试'],
   ])('a %s first answer says so with "重新加载", which draws the listings', async (_k, failing, text) => {
     server.use(failing())

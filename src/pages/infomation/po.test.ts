@@ -27,13 +27,18 @@ const STORED = {
 }
 
 async function settle() { for (let i = 0; i < 8; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function open(route = '/pages/infomation/po') {
+/** Opens the form's screen and waits for its first load to end, drawn or not. */
+async function startAt(route: string) {
   startNavigation()
   navigateTo(route)
   ctx = topPage()!
   w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(w!.find('.po').exists()).toBe(true), { timeout: 8000 })
+  await vi.waitFor(() => expect(w!.find('.po, .load-failed').exists()).toBe(true), { timeout: 8000 })
   await settle()
+}
+async function open(route = '/pages/infomation/po') {
+  await startAt(route)
+  expect(w!.find('.po').exists()).toBe(true)
 }
 const tick = (name: string) => w!.findAll('.van-checkbox').find((c) => c.text() === name)!
 const ticked = (name: string) => tick(name).attributes('aria-checked') === 'true'
@@ -174,11 +179,19 @@ describe('the listing form', () => {
     expect(inserted).toHaveLength(2)
   })
 
-  it('refused options show their message and leave the form without categories', async () => {
-    server.use(refused('normal', 'getPoinfomationOpts', '请先登录'))
-    await open()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'error', duration: 2000 })
-    expect(w!.findAll('.po-select option')).toHaveLength(1)
+  it.each([
+    ['refused options', () => refused('normal', 'getPoinfomationOpts', '暂不开放发布'), '/pages/infomation/po', '暂不开放发布'],
+    ['options that are no record', () => answer('normal', 'getPoinfomationOpts', () => '<html>wifi</html>'), '/pages/infomation/po', '内容加载失败，请检查网络后重试'],
+    ['a stored listing that did not come', () => answer('normal', 'editInfomationData', () => 'oops', 502), '/pages/infomation/po?id=607', '内容加载失败，请检查网络后重试'],
+  ])('%s say so in place of the form; "重新加载" draws it filled in', async (_k, failing, route, text) => {
+    server.use(failing())
+    await startAt(route)
+    expect(w!.find('.po').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    server.use(answer('normal', 'getPoinfomationOpts', () => options), answer('normal', 'editInfomationData', () => STORED))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.findAll('.po-select option')).toHaveLength(3)
+    if (route.includes('id=')) expect((input('标题').element as HTMLInputElement).value).toBe('拼车去高新区')
   })
 })
 

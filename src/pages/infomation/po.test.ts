@@ -180,6 +180,23 @@ describe('the listing form', () => {
   })
 
   it.each([
+    ['a Wi-Fi sign-in page', () => new HttpResponse('<html><body>连接 Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '发布失败，请稍后再试'],
+    ['an error record', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } }), '数据库错误'],
+    ['malformed JSON', () => new HttpResponse('{"id": 7', { status: 200, headers: { 'Content-Type': 'application/json' } }), '发布失败，请稍后再试'],
+    ['an empty body', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } }), '发布失败，请稍后再试'],
+  ])('a 200 carrying %s published nothing: it says so and keeps the form', async (_k, reply, said) => {
+    await open()
+    await fill()
+    server.use(answer('normal', 'insertInfomation', (b) => { inserted.push(b); return reply() }))
+    await submit()
+    expect(inserted).toHaveLength(1)
+    expect(toasts()).toEqual([said])
+    expect(topPage()!.route).toBe('pages/infomation/po')
+    expect((input('内容').element as HTMLTextAreaElement).value).toBe('九成新\n需自提')
+    expect(w!.find('.po-submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
     ['refused options', () => refused('normal', 'getPoinfomationOpts', '暂不开放发布'), '/pages/infomation/po', '暂不开放发布'],
     ['options that are no record', () => answer('normal', 'getPoinfomationOpts', () => '<html>wifi</html>'), '/pages/infomation/po', '内容加载失败，请检查网络后重试'],
     ['a stored listing that did not come', () => answer('normal', 'editInfomationData', () => 'oops', 502), '/pages/infomation/po?id=607', '内容加载失败，请检查网络后重试'],
@@ -206,6 +223,14 @@ describe('editing a listing', () => {
     expect(w!.findAll('.van-radio')[4].attributes('aria-checked')).toBe('true')
     expect((input('属性名1').element as HTMLInputElement).value).toBe('出发')
     expect(w!.find('.po-tab.on').text()).toBe('发布需求')
+  })
+
+  it('draws the stored pictures as pictures, an address without an extension too, and names the picker\'s input', async () => {
+    server.use(answer('normal', 'editInfomationData', () => ({ ...STORED, files: [{ url: '/demo/uploads/7f3a9c', id: 70 }, { url: '/s1.png', id: 71 }] })))
+    await open('/pages/infomation/po?id=607')
+    expect(w!.findAll('.van-uploader__preview img').map((i) => i.attributes('src'))).toEqual(['/demo/uploads/7f3a9c', '/s1.png'])
+    expect(w!.find('.van-uploader__file').exists()).toBe(false)
+    expect(w!.find('.van-uploader input[type="file"]').attributes('aria-label')).toBe('图片')
   })
 
   it('an edited listing with a tick box changed keeps its stored price', async () => {

@@ -142,3 +142,13 @@ test('the home index ends in a block of circle topics when the site says so', as
   await block.locator('.qt-head').getByRole('button', { name: /查看更多/ }).click()
   await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
 })
+
+test('a topic file is saved under the name the site gives it', async ({ page }) => {
+  await signIn(page)
+  await openCircleTab(page)
+  await topic(page, '十二月共读资料包').getByRole('button', { name: /十二月共读笔记模板/ }).click()
+  const ask = page.getByRole('dialog').filter({ hasText: '确定要下载这个文件吗？' })
+  const saved = page.waitForEvent('download')
+  await ask.getByRole('button', { name: '确定' }).click()
+  expect((await saved).suggestedFilename()).toBe('十二月共读笔记模板.docx')
+})

@@ -190,8 +190,15 @@ const ROWS: Row[] = [
       await topScreen(p).getByRole('button', { name: '提交' }).click()
     },
     meaningful: (p) => topScreen(p).getByRole('textbox', { name: '内容' }), enabled: (p) => topScreen(p).getByRole('button', { name: '提交' }),
-    // The site answers this call with nothing but its status: a 200 is the listing sent, whatever its body.
-    done: ['malformed', 'empty', 'null', 'wrongTypes'],
+    // The site answers this call with its status and a record: a 200 that carries none published nothing.
+    done: SPOILED_AFTER,
+  },
+  {
+    name: 'join circle · joinCircle on joining', call: 'joinCircle', user: ['demo', 'demo1234'],
+    open: async (p) => { await openApp(p, 'circle/join-circle?circleId=4'); await expect(topScreen(p).getByRole('button', { name: '加入社区圈' })).toBeVisible() },
+    frame: (p) => topScreen(p).getByTestId('join-box'), act: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }).click(),
+    meaningful: (p) => topScreen(p).getByText('免费加入社区圈，之后可阅读更多话题'), enabled: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }),
+    success: /加入成功/, done: SPOILED_AFTER,
   },
   {
     // A failed upload leaves the icon unpicked and the picker ready for another try.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') })
 const entry = (page: Page, title: string) => topScreen(page).getByRole('article').filter({ has: page.getByRole('heading', { name: title }) })
@@ -253,4 +253,56 @@ test('a signed-in user pays for pinning by balance and publishes a pinned listin
   await expect(mine).toContainText('置顶')
   await expect(mine).toContainText('需求')
   await shot(page, 'listing-published')
+})
+
+test('a filter change that fails keeps the list and its filter, and later pages stay in it', async ({ page }) => {
+  const home = await openListingHome(page)
+  await expect(home.getByRole('article').first()).toBeVisible()
+  const shown = await home.getByRole('article').count()
+  await demoSwitch(page, 'fault', '502:getInfomationIndex')
+  await home.getByRole('tab', { name: '需求' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '网关错误' })).toBeVisible()
+  await expect(home.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+  await expect(home.getByText('加载中...', { exact: true })).toBeHidden()
+  await expect(home.getByRole('article')).toHaveCount(shown)
+  await demoSwitch(page, 'fault', '')
+  await expect(async () => {
+    await scrollToEnd(page)
+    expect(await home.getByRole('article').count()).toBeGreaterThan(shown)
+  }).toPass({ timeout: 10000 })
+  // Both kinds keep coming: the pages are those of all listings, not of the requests.
+  await expect(home.getByRole('article').filter({ hasText: '供应' }).first()).toBeVisible()
+  await expect(home.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the category screen and my listings show their skeleton while they load', async ({ page }) => {
+  await signIn(page)
+  await page.request.post('/demo/delay', { data: { ms: 2500 } })
+  await openApp(page, 'pages/infomation/category?id=41')
+  await expect(topScreen(page).getByLabel('加载中')).toBeVisible()
+  await expect(topScreen(page).getByRole('article').first()).toBeVisible({ timeout: 10000 })
+  await openApp(page, 'pages/infomation/my')
+  await expect(topScreen(page).getByLabel('加载中')).toBeVisible()
+  await expect(entry(page, '找师傅修理漏水的水龙头')).toBeVisible({ timeout: 10000 })
+})
+
+test('a listing published with a picture opens for editing with the picture drawn', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, 'pages/infomation/po')
+  const form = topScreen(page)
+  await form.getByRole('textbox', { name: '标题' }).fill('出一套旧书架')
+  await form.getByRole('textbox', { name: '内容' }).fill('实木三层，自提。')
+  await form.getByRole('combobox', { name: '分类' }).selectOption({ label: '二手闲置' })
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  await form.getByLabel('图片').setInputFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: png })
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page).toHaveURL(/#\/pages\/infomation\/my$/)
+  await entry(page, '出一套旧书架').getByRole('button', { name: '编辑' }).click()
+  await expect(page).toHaveURL(/#\/pages\/infomation\/po\?id=\d+$/)
+  const edit = topScreen(page)
+  await expect(edit.getByRole('textbox', { name: '标题' })).toHaveValue('出一套旧书架')
+  await expect(edit.locator('.van-uploader__preview img')).toHaveCount(1)
+  await expect(edit.locator('.van-uploader__file')).toHaveCount(0)
+  await shot(page, 'listing-edit-picture')
 })

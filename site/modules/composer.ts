@@ -8,7 +8,7 @@ import { CIRCLES, type TopicSeed } from '../data/circles'
 import { addMember, addTopic, isMember, topicRecord } from './circles'
 import { uploadedPicture } from './commentbox'
 import { votesOf } from './account'
-import { seededJoinRole } from './circle2'
+import { seededJoinRole } from './circle-pages'
 
 const TAGS = ['生活', '兴趣', '运动', '美食', '读书', '摄影', '科技']
 const GROUPS: Record<string, string> = { lv1: '初来乍到', lv3: '社区达人', lv5: '社区元老', vip1: '黄金会员', vip2: '钻石会员' }

@@ -20,9 +20,9 @@ import product from './product'
 import social from './social'
 import cart from './cart'
 import profile from './profile'
-import circle2 from './circle2'
+import circlePages from './circle-pages'
 import wealth from './wealth'
 import composer from './composer'
 import listings from './listings'
 
-export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile, circle2, wealth, composer, listings]
+export const MODULES: ((r: Registry) => void)[] = [images, account, home, content, pay, login, comments, downloads, menu, search, documents, newsflashes, commentbox, mine, shop, circles, product, social, cart, profile, circlePages, wealth, composer, listings]

@@ -1,6 +1,8 @@
 // The circle calls: the circle tab's page, one topic (whole or for a list), poll votes, guesses and
 // deleting a topic. The topic record and the list record are typed here, with the site's field names.
-import { call, type CallSpec } from '@/api/client/site'
+// Each call answers its reading: a 200 that does not carry what its caller draws is a failure.
+import { ask, isRecord, type CallSpec } from '@/api/client/site'
+import { listOrNone, record, type Reader } from '@/api/client/read'
 
 /** The own-vote state of a topic, as the site spells it on topics. */
 export interface TopicVoteState { up?: number | string; down?: number | string; isset_up?: boolean; isset_down?: boolean; locked?: boolean }
@@ -59,21 +61,51 @@ export interface CircleRecord {
   users?: { list?: { user_data?: { avatar?: string } }[] }
 }
 
-export interface CircleIndexAnswer { terms?: CircleRecord[]; topics?: { data?: TopicRecord[]; [field: string]: unknown }; term_type?: string }
+
+/** A topic the screens can draw: a record carrying its id. */
+export const topicRecord: Reader<TopicRecord> = (b) => (isRecord(b) && b.topic_id !== undefined && b.topic_id !== null ? (b as TopicRecord) : undefined)
+
+/** The topics of a page: the site's topics record (its `data`), or nothing for none. */
+export function topicsOf(v: unknown): TopicRecord[] | undefined {
+  const list = isRecord(v) ? listOrNone<TopicRecord>()(v.data) : listOrNone<TopicRecord>()(v)
+  return list?.filter((t) => topicRecord(t) !== undefined)
+}
+
+/** One page of the circle tab: the strip, its kind and the page's topics. */
+export interface CircleIndexPage { terms: CircleRecord[]; termType: string; topics: TopicRecord[] }
+
+const circleIndexPage: Reader<CircleIndexPage> = (b) => {
+  if (!isRecord(b)) return undefined
+  const topics = topicsOf(b.topics)
+  if (!topics) return undefined
+  return {
+    terms: (listOrNone<CircleRecord>()(b.terms) ?? []),
+    termType: typeof b.term_type === 'string' ? b.term_type : 'hot',
+    topics,
+  }
+}
+
+/** A poll vote's answer: the topic's new `data`, with its options. */
+export const pollAnswer: Reader<NonNullable<TopicRecord['data']>> = (b) =>
+  isRecord(b) && isRecord(b.data) && Array.isArray(b.data.list) ? (b as NonNullable<TopicRecord['data']>) : undefined
 
 export const circleIndexCall = (paged: number): CallSpec => ['getCircleIndex', { auth: true, body: { paged, type: 'all', role: 'all', file: 'all' } }]
-export const getCircleIndex = (paged: number) => call<CircleIndexAnswer>(...circleIndexCall(paged))
+export const getCircleIndex = (paged: number) => {
+  const [name, opts] = circleIndexCall(paged)
+  return ask(name, opts ?? {}, circleIndexPage)
+}
 
 export const getDataByTopicId = (topic_id: number | string) =>
-  call<TopicRecord>('getDataByTopicId', { root: 'restUrlNormal', auth: true, body: { topic_id } })
+  ask('getDataByTopicId', { root: 'restUrlNormal', auth: true, body: { topic_id } }, topicRecord)
 
-export const getTopic = (id: number | string) => call<TopicRecord>('getTopic', { auth: true, body: { id } })
+export const getTopic = (id: number | string) => ask('getTopic', { auth: true, body: { id } }, topicRecord)
 
 export const topicVote = (topic_id: number | string, index: string | number) =>
-  call<TopicRecord['data']>('topicVote', { root: 'restUrlNormal', auth: true, body: { topic_id, index } })
+  ask('topicVote', { root: 'restUrlNormal', auth: true, body: { topic_id, index } }, pollAnswer)
 
 export const topicGuess = (topic_id: number | string, index: unknown) =>
-  call<TopicRecord>('topicGuess', { root: 'restUrlNormal', auth: true, body: { topic_id, index } })
+  ask('topicGuess', { root: 'restUrlNormal', auth: true, body: { topic_id, index } }, topicRecord)
 
+/** The site's word on a deletion is its status; its body must still be its own record. */
 export const deleteTopic = (topic_id: number | string) =>
-  call<unknown>('deleteTopic', { root: 'restUrlNormal', auth: true, body: { topic_id } })
+  ask('deleteTopic', { root: 'restUrlNormal', auth: true, body: { topic_id } }, record())

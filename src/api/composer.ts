@@ -1,14 +1,15 @@
 // The topic composer's and the create-circle form's calls, the membership record the composer and
 // the join screen read, and the small decisions of both forms (option lists, media limits, bodies),
 // kept here as plain functions so the screens stay thin.
-import { call, isRecord } from '@/api/client/site'
-import type { CircleRecord, TopicRecord } from './circles'
-import type { CircleMembership } from './circle2'
+import { ask, isRecord } from '@/api/client/site'
+import { record, type Reader } from '@/api/client/read'
+import { topicRecord, type CircleRecord } from './circles'
+import type { CircleMembership } from './circle-pages'
 
 // ---- membership ---------------------------------------------------------------------------------------
 
 // The membership record and its call are shared with the join screen.
-export { getCurrentUserCircleData, type CircleMembership } from './circle2'
+export { getCurrentUserCircleData, type CircleMembership } from './circle-pages'
 
 /** The circles of a membership answer or a search answer, as a list, whichever form the site used. */
 export function circleList(circles: unknown): CircleRecord[] {
@@ -124,12 +125,15 @@ export function topicBody(d: TopicDraft): Record<string, unknown> {
   }
 }
 
+/** A search's circles, as a list or keyed by id; anything else is no answer. */
+const foundCircles: Reader<CircleRecord[]> = (b) => (Array.isArray(b) || isRecord(b) ? circleList(b) : undefined)
 
 export const circleSearch = (key: string) =>
-  call<unknown>('circleSearch', { root: 'restUrlNormal', auth: true, body: { key } })
+  ask('circleSearch', { root: 'restUrlNormal', auth: true, body: { key } }, foundCircles)
 
+/** A publish answers the new topic; a 200 without one did not publish it. */
 export const insertCircleTopic = (body: Record<string, unknown>) =>
-  call<TopicRecord>('insertCircleTopic', { root: 'restUrlNormal', auth: true, body })
+  ask('insertCircleTopic', { root: 'restUrlNormal', auth: true, body }, topicRecord)
 
 // ---- creating a circle --------------------------------------------------------------------------------
 
@@ -185,7 +189,11 @@ export function circleBody(f: CircleForm): Record<string, unknown> {
 }
 
 export const getCreateCircleData = () =>
-  call<CreateCircleData>('getCreateCircleData', { method: 'GET', auth: true })
+  ask('getCreateCircleData', { method: 'GET', auth: true }, record<CreateCircleData>())
+
+/** A creation answers the new circle's id; a 200 without one created nothing the form can open. */
+const createdCircle: Reader<{ id: number | string }> = (b) =>
+  isRecord(b) && (typeof b.id === 'number' || (typeof b.id === 'string' && b.id !== '')) ? { id: b.id } : undefined
 
 export const createCircle = (body: Record<string, unknown>) =>
-  call<{ id?: number | string }>('createCircle', { root: 'restUrlNormal', auth: true, body })
+  ask('createCircle', { root: 'restUrlNormal', auth: true, body }, createdCircle)

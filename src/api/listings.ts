@@ -1,6 +1,8 @@
 // The calls of the supply-and-demand listings: the listing home and category lists, all categories,
-// one listing, the user's own listings, and the listing form with its options.
-import { call } from '@/api/client/site'
+// one listing, the user's own listings, and the listing form with its options. Each call answers its
+// reading: a 200 that does not carry what its caller draws is a failure.
+import { ask, isRecord } from '@/api/client/site'
+import { listOrNone, record, type Reader } from '@/api/client/read'
 
 /** The filter of a listing list: all, offers ("for") or requests ("get"). */
 export type InfomationFilter = 'all' | 'for' | 'get'
@@ -40,11 +42,6 @@ export interface InfomationCategory {
   name: string
   icon?: string
   count?: number | string
-}
-
-export interface InfomationIndexAnswer {
-  list?: { data?: InfomationItem[]; paged?: number | string }
-  cats?: InfomationCategory[]
 }
 
 /** One listing on its own screen. */
@@ -120,26 +117,55 @@ export interface InsertInfomationBody {
 
 export const INFOMATION_PAGE = 12
 
+/** One page of listings: its entries and the page number the site gives. */
+export interface InfomationPage { items: InfomationItem[]; paged?: number | string }
+/** One page of a listing screen: its listings and the categories that come with it. */
+export interface InfomationIndexPage extends InfomationPage { cats: InfomationCategory[] }
+
+const pagedOf = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
+/** The listings of a list record ({data, paged}); none reads as the empty page. */
+function listingPage(v: unknown): InfomationPage | undefined {
+  if (!isRecord(v)) { const items = listOrNone<InfomationItem>()(v); return items ? { items } : undefined }
+  const items = listOrNone<InfomationItem>()(v.data)
+  return items ? { items, paged: pagedOf(v.paged) } : undefined
+}
+
+const infomationIndexPage: Reader<InfomationIndexPage> = (b) => {
+  if (!isRecord(b)) return undefined
+  const page = listingPage(b.list)
+  if (!page) return undefined
+  return { ...page, cats: listOrNone<InfomationCategory>()(b.cats) ?? [] }
+}
+
+/** A listing the screen can draw: a record carrying its title or its content. */
+const infomationDetail: Reader<InfomationDetail> = (b) =>
+  isRecord(b) && (typeof b.title === 'string' || isRecord(b.content)) ? (b as InfomationDetail) : undefined
+
+const ownListings: Reader<InfomationPage> = (b) => (isRecord(b) ? listingPage(b) : undefined)
+
 export const getInfomationIndex = (body: { postid: number | string; paged: number; type: InfomationFilter; cat?: number | string }) =>
-  call<InfomationIndexAnswer>('getInfomationIndex', { root: 'restUrl', auth: true, body: { postid: body.postid, count: INFOMATION_PAGE, paged: body.paged, type: body.type, cat: body.cat } })
+  ask('getInfomationIndex', { root: 'restUrl', auth: true, body: { postid: body.postid, count: INFOMATION_PAGE, paged: body.paged, type: body.type, cat: body.cat } }, infomationIndexPage)
 
 export const getInfomationCats = (paged: number) =>
-  call<InfomationCategory[]>('getInfomationCats', { root: 'restUrl', auth: true, body: { count: 10, paged } })
+  ask('getInfomationCats', { root: 'restUrl', auth: true, body: { count: 10, paged } }, listOrNone<InfomationCategory>())
 
 export const getInfomationSingle = (id: number | string) =>
-  call<InfomationDetail>('getInfomationSingle', { root: 'restUrl', auth: true, body: { id } })
+  ask('getInfomationSingle', { root: 'restUrl', auth: true, body: { id } }, infomationDetail)
 
 export const getInfomationList = (body: { type: InfomationFilter; author: number | string }) =>
-  call<{ data?: InfomationItem[]; paged?: number | string }>('getInfomationList', { root: 'restUrlNormal', auth: true, body: { paged: 1, count: 15, type: body.type, author: body.author, cat: 0 } })
+  ask('getInfomationList', { root: 'restUrlNormal', auth: true, body: { paged: 1, count: 15, type: body.type, author: body.author, cat: 0 } }, ownListings)
 
+/** The site's word on a deletion is its status; its body must still be its own record. */
 export const deleteDraftPost = (post_id: number | string) =>
-  call('deleteDraftPost', { root: 'restUrlNormal', auth: true, body: { post_id } })
+  ask('deleteDraftPost', { root: 'restUrlNormal', auth: true, body: { post_id } }, record())
 
 export const getPoinfomationOpts = () =>
-  call<InfomationOptions>('getPoinfomationOpts', { root: 'restUrlNormal', auth: true })
+  ask('getPoinfomationOpts', { root: 'restUrlNormal', auth: true }, record<InfomationOptions>())
 
 export const editInfomationData = (id: number | string) =>
-  call<InfomationEditData>('editInfomationData', { root: 'restUrlNormal', auth: true, body: { id } })
+  ask('editInfomationData', { root: 'restUrlNormal', auth: true, body: { id } }, record<InfomationEditData>())
 
+/** The site's word on a publish is its status; its body must still be its own record. */
 export const insertInfomation = (body: InsertInfomationBody) =>
-  call('insertInfomation', { root: 'restUrlNormal', auth: true, body: body as unknown as Record<string, unknown> })
+  ask('insertInfomation', { root: 'restUrlNormal', auth: true, body: body as unknown as Record<string, unknown> }, record())

@@ -97,12 +97,13 @@ describe('all circles', () => {
     expect(selected()).toBe('我加入的')
   })
 
-  it('keeps the skeleton after a refused answer and offers to load again', async () => {
+  it('a refused first answer says so in the site\'s words with "重新加载", which draws the circles', async () => {
     refuseAll = true
     await open()
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain('拒绝')
     refuseAll = false
-    await w!.find('.ac-retry').trigger('click'); await settle()
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
     expect(names()).toEqual(['跑者联盟'])
   })
 })

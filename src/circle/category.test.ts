@@ -83,6 +83,21 @@ describe('one circle', () => {
     expect(asked.at(-1)).toMatchObject({ paged: 2, type: 'vote', order_by: 'comment' })
   })
 
+  it('a filter change that fails keeps the old filters marked and their list, and pages on in them', async () => {
+    await open()
+    server.use(answer('app', 'getCircleCategory', (b) => {
+      asked.push(b)
+      if (b.type === 'vote') return new HttpResponse('{"topics": ', { status: 200, headers: { 'Content-Type': 'application/json' } })
+      return { circle: { id: 3, name: '胶片不死' }, topics: { data: [topic(300 + b.paged, `${b.type}-${b.order_by}-${b.paged}`)] } }
+    }))
+    await tap('投票')
+    expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'vote' })
+    expect(pressed()).toEqual(['全部', '最新'])
+    expect(w!.text()).toContain('all-date-1-1')
+    runHooks(ctx, 'bottom'); await settle()
+    expect(asked.at(-1)).toMatchObject({ paged: 2, type: 'all', order_by: 'date' })
+  })
+
   it('a pull-down after the end loads from page 1 again', async () => {
     await open()
     for (let i = 0; i < 3; i++) { runHooks(ctx, 'bottom'); await settle() }

@@ -6,7 +6,7 @@ import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from
 import { $on, $off } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
-import type { CircleMembership } from '@/api/circle2'
+import type { CircleMembership } from '@/api/circle-pages'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -122,6 +122,35 @@ describe('joining a circle', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '圈子已满', icon: 'error', duration: 2000 })
     expect(topPage()!.route).toBe('circle/join-circle')
     expect(button('加入社区圈')!.attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['a Wi-Fi sign-in page', () => new HttpResponse('<html><body>连接 Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '加入失败，请稍后重试'],
+    ['an error record', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } }), '数据库错误'],
+    ['malformed JSON', () => new HttpResponse('{"message": "加', { status: 200, headers: { 'Content-Type': 'application/json' } }), '加入失败，请稍后重试'],
+    ['an empty body', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } }), '加入失败，请稍后重试'],
+  ])('a 200 carrying %s is no join: it says so, announces nothing and stays', async (_k, reply, said) => {
+    const heard = vi.fn()
+    $on('joinCircle', heard)
+    joinAnswer = reply
+    await open()
+    await button('加入社区圈')!.trigger('click')
+    await settle()
+    expect(vi.mocked(showToast).mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual([said])
+    expect(heard).not.toHaveBeenCalled()
+    expect(topPage()!.route).toBe('circle/join-circle')
+    expect(button('加入社区圈')!.attributes('disabled')).toBeUndefined()
+    $off('joinCircle', heard)
+  })
+
+  it('a first load that fails says so with "重新加载"; an answer without this circle is no standing either', async () => {
+    standing = { circles: { 6: { id: 6, name: '读书角' } }, in_circle: false } as CircleMembership
+    await open()
+    expect(w!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
+    expect(box().exists()).toBe(false)
+    standing = base({ type: 'free', data: 'free', status: 'none' })
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(box().attributes('data-state')).toBe('notMember')
   })
 
   it('an application is sent, the screen stays and shows it pending without announcing a join', async () => {

@@ -76,6 +76,7 @@ describe('the files', () => {
     await w.find('button').trigger('click'); await flushPromises()
     expect(download).toHaveBeenCalledWith({ url: file.link })
     expect(open.mock.calls.length > 0).toBe(opened)
+    if (opened) expect(open).toHaveBeenCalledWith({ filePath: 'blob:x', fileType: 'docx', fileName: '笔记.docx' })
     expect(feedback.hideLoading).toHaveBeenCalled()
     open.mockRestore()
   })

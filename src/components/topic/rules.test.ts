@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TopicRecord } from '@/api/circles'
 import {
-  cardRoute, creditOrder, gateOf, gridLayout, guessState, isOwnOption, loneRatio, moneyOrder, percentages, pollVoteIndex,
+  cardRoute, creditOrder, downloadName, gateOf, gridLayout, guessState, isOwnOption, loneRatio, moneyOrder, percentages, pollVoteIndex,
   showsGate, toggledPick, topicRoute,
 } from './rules'
 
@@ -140,4 +140,18 @@ describe('attachments', () => {
     expect(topicRoute(9, 0)).toBe('/pages/single/topic?id=9&index=0')
     expect(topicRoute(9)).toBe('/pages/single/topic?id=9')
   })
+})
+
+describe('the name of a downloaded file', () => {
+  it.each([
+    [{ name: '笔记.docx', ext: 'docx', link: '/f/a1b2c3' }, '笔记.docx'],
+    [{ name: '十二月书单', ext: 'xlsx', link: '/f/a1b2c3' }, '十二月书单.xlsx'],
+    [{ name: '方案.DOCX', ext: 'docx' }, '方案.DOCX'],
+    [{ name: '', ext: 'pdf', link: 'https://s.example/files/%E8%AE%B2%E4%B9%89.pdf?v=2' }, '讲义.pdf'],
+    [{ ext: 'pptx', link: 'https://s.example/files/slides' }, 'slides.pptx'],
+    [{ name: '../../etc/passwd', ext: 'txt' }, 'etc passwd.txt'],
+    [{ name: 'a<b>:c|d?.zip', ext: '.zip' }, 'a b c d .zip'],
+    [{ name: '...', ext: 'exe/../x', link: '/' }, 'file'],
+    [{}, 'file'],
+  ])('%j is saved as %s', (f, name) => { expect(downloadName(f)).toBe(name) })
 })

@@ -3,7 +3,7 @@
 import { formateObjToParamStr } from '@/shared/query'
 import { pic } from '@/shared/links'
 import type { CreditOrder, OrderDescription } from '@/shared/pay-road'
-import type { PollData, TopicRecord, GuessData } from '@/api/circles'
+import type { PollData, TopicFile, TopicRecord, GuessData } from '@/api/circles'
 
 // ---- the gate ---------------------------------------------------------------------------------------------
 
@@ -198,4 +198,32 @@ export function gridLayout(n: number): GridLayout {
 export function loneRatio(w: unknown, h: unknown): number {
   const W = Number(w), H = Number(h)
   return Number.isFinite(W) && Number.isFinite(H) && W > 0 && H > 0 ? (H / W) * 100 : 100
+}
+
+// ---- files ----------------------------------------------------------------------------------------------
+
+/** A name fit for a saved file: no folders, no characters file systems refuse, no dots or blanks at its ends. */
+function fileNamePart(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  return v.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^[.\s]+|[.\s]+$/g, '').slice(0, 120)
+}
+
+/** The last segment of an address's path, decoded ('' when it has none). */
+function lastSegment(link: unknown): string {
+  if (typeof link !== 'string') return ''
+  let path = link
+  try { path = new URL(link, 'http://x/').pathname } catch { return '' }
+  const seg = path.slice(path.lastIndexOf('/') + 1)
+  try { return decodeURIComponent(seg) } catch { return seg }
+}
+
+/**
+ * The name a downloaded topic file is saved under: the site's file name, else the last segment of its
+ * address, each given the file's extension when it does not end in it already.
+ */
+export function downloadName(f: TopicFile): string {
+  const ext = typeof f.ext === 'string' && /^\.?[A-Za-z0-9]{1,10}$/.test(f.ext.trim()) ? f.ext.trim().replace(/^\./, '') : ''
+  const withExt = (base: string) => (!ext || base.toLowerCase().endsWith('.' + ext.toLowerCase()) ? base : base + '.' + ext)
+  const base = fileNamePart(f.name) || fileNamePart(lastSegment(f.link))
+  return withExt(base || 'file')
 }

@@ -6,9 +6,8 @@ import { $off, $on } from '@/platform/events'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onLoad, onShow, onUnload } from '@/platform/hooks'
 import { useStore } from '@/store'
-import { usePagedList } from '@/shared/paged-list'
-import { isRecord, settle } from '@/api/client/site'
-import type { LoadFailure } from '@/api/client/load-failure'
+import { usePagedList, type PageResult } from '@/shared/paged-list'
+import { isRecord } from '@/api/client/site'
 import type { CreditOrder } from '@/shared/pay-road'
 import { getDataByTopicId, type TopicList, type TopicRecord } from '@/api/circles'
 import { voteTopic, type VoteChangesLike } from '@/components/home/blocks'
@@ -32,7 +31,7 @@ interface PopupRef { open: () => void; close?: () => void }
 
 export interface TopicFeedOptions {
   /** One page of topics, or what to say when it was refused or failed. */
-  fetch: (page: number) => Promise<TopicRecord[] | LoadFailure | undefined>
+  fetch: (page: number) => Promise<PageResult<TopicRecord>>
   /** Called with each page applied. */
   onPage?: (items: TopicRecord[], page: number) => void
 }
@@ -59,16 +58,15 @@ export function useTopicFeed(opts: TopicFeedOptions) {
     const i = positionOf(position)
     const target = i >= 0 ? paged.items.value[i] : undefined
     if (!target || !isRecord(target)) { clearFlags(); return }
-    const a = await settle(getDataByTopicId(target.topic_id))
+    const a = await getDataByTopicId(target.topic_id)
     clearFlags()
     // A refused or failed reload keeps the entry as drawn.
-    if (a.kind !== 'ok' || !isRecord(a.data) || a.data.topic_id === undefined) return
-    const res = a
+    if (a.kind !== 'ok') return
     // The list may have moved meanwhile (a new topic first, a deletion): the entry is found again.
     const at = paged.items.value.indexOf(target)
     if (at < 0) return
     const next = paged.items.value.slice()
-    next[at] = res.data as TopicRecord
+    next[at] = a.data
     paged.setItems(next)
   }
 

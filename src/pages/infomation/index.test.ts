@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 import type { InfomationItem } from '@/api/listings'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+import * as feedback from '@/platform/feedback'
 
 useSite()
 beforeAll(async () => { await Promise.all([import('./index.vue'), import('./category.vue'), import('./cat-page.vue')]) }, 60000)
@@ -178,6 +179,49 @@ describe('a listing screen whose first page is refused or lost', () => {
   })
 })
 
+describe('a listing screen', () => {
+  const ROUTES = ['/pages/infomation/index', '/pages/infomation/category?id=42']
+
+  it.each(ROUTES)('%s shows the skeleton while its first page is on its way', async (route) => {
+    let release!: () => void
+    hold = () => new Promise<void>((r) => { release = r })
+    await open(route)
+    expect(w!.find('.load-view-sk').exists()).toBe(true)
+    expect(w!.find('.info-list').exists()).toBe(false)
+    release(); await settle()
+    expect(w!.find('.load-view-sk').exists()).toBe(false)
+    expect(titles()).toHaveLength(12)
+  })
+
+  it.each(ROUTES)('%s: a filter change that fails keeps the old filter marked and its list, leaves the footer as it was, and pages on in the old filter', async (route) => {
+    await open(route)
+    await bottom()
+    expect(titles()).toHaveLength(24)
+    const footerBefore = footer()
+    vi.mocked(feedback.showToast).mockClear()
+    server.use(answer('app', 'getInfomationIndex', (b) => {
+      asked.push(b)
+      if (b.type === 'get') return new HttpResponse('<html><body>连接 Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
+      return { list: { data: byFilter[b.type].slice((b.paged - 1) * 12, b.paged * 12), paged: b.paged }, cats }
+    }))
+    await pick('需求')
+    expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'get' })
+    expect(w!.find('.info-filter.on').text()).toBe('全部')
+    expect(titles()).toHaveLength(24)
+    expect(w!.find('.loding-top').classes()).not.toContain('open')
+    expect(footer()).toBe(footerBefore)
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '内容加载失败，请检查网络后重试' }))
+    await bottom()
+    expect(asked.at(-1)).toMatchObject({ paged: 3, type: 'all' })
+    expect(titles()).toHaveLength(30)
+    // The same filter can be asked again, and marks once its list is drawn.
+    server.use(answer('app', 'getInfomationIndex', (b) => ({ list: { data: byFilter[b.type].slice(0, 12), paged: 1 }, cats })))
+    await pick('需求')
+    expect(w!.find('.info-filter.on').text()).toBe('需求')
+    expect(titles().every((t) => t.startsWith('get-'))).toBe(true)
+  })
+})
+
 describe('the category screen', () => {
   it('asks its category, names it in the header and pages requests only once the request word is picked', async () => {
     cats = [{ id: 42, name: '招聘求职', icon: '/c.png', count: 17 }, category(1)]
@@ -251,9 +295,9 @@ describe('all categories', () => {
 
   it('a category without icon draws no picture; a refused first page says so and "重新加载" draws the list', async () => {
     catPages[1] = [{ ...category(1), icon: '' }, category(2)]
-    server.use(refused('app', 'getInfomationCats', '请先登录'))
+    server.use(refused('app', 'getInfomationCats', '分类暂不开放'))
     await open('/pages/infomation/cat-page')
-    expect(w!.find('.load-failed').text()).toContain('请先登录')
+    expect(w!.find('.load-failed').text()).toContain('分类暂不开放')
     server.use(answer('app', 'getInfomationCats', (b) => catPages[b.paged] ?? []))
     await w!.find('.load-failed-retry').trigger('click'); await settle()
     expect(w!.findAll('.cat-row')).toHaveLength(2)

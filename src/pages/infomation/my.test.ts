@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
@@ -38,6 +38,7 @@ beforeEach(() => {
   asked = []; deleted = []
   mine = [item(1, 'for'), item(2, 'get', false), item(3, 'get')]
   vi.mocked(feedback.showModal).mockReset()
+  vi.mocked(feedback.showToast).mockClear()
   const store = useStore()
   store.setToken('tok-1')
   store.setUserData({ id: 7, name: '林间小鹿', avatar: '/me.png' } as any)
@@ -85,6 +86,37 @@ describe('my listings', () => {
     expect(w!.find('.info-empty').exists()).toBe(false)
   })
 
+  it('shows the skeleton while the first answer is on its way', async () => {
+    let release!: () => void
+    server.use(answer('normal', 'getInfomationList', async () => { await new Promise<void>((r) => { release = r }); return { data: mine, paged: 1 } }))
+    await open()
+    expect(w!.find('.load-view-sk').exists()).toBe(true)
+    release(); await settle()
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+  })
+
+  it('a filter change that fails keeps "全部" marked with its listings and says so', async () => {
+    await open()
+    server.use(answer('normal', 'getInfomationList', (b) => { asked.push(b); return 'busy' }, 503))
+    await w!.findAll('.info-filter')[2].trigger('click')
+    await settle()
+    expect(asked.at(-1)).toMatchObject({ type: 'get' })
+    expect(w!.find('.info-filter.on').text()).toBe('全部')
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+    expect(w!.find('.loding-top').classes()).not.toContain('open')
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '内容加载失败，请检查网络后重试' }))
+  })
+
+  it('a deletion answered by a page that is not the site\'s record keeps the entry and says it failed', async () => {
+    server.use(answer('normal', 'deleteDraftPost', () => new HttpResponse('<html><body>连接 Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })))
+    await open()
+    vi.mocked(feedback.showModal).mockResolvedValue({ confirm: true, cancel: false })
+    await del(0).trigger('click')
+    await settle()
+    expect(titles()).toEqual(['标题1', '标题2', '标题3'])
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '删除失败，请稍后再试' }))
+  })
+
   it('a refused deletion keeps the entry and shows nothing', async () => {
     server.use(refused('normal', 'deleteDraftPost', '不行'))
     await open()
@@ -109,7 +141,7 @@ describe('my listings', () => {
   })
 
   it.each([
-    ['refused', () => refused('normal', 'getInfomationList', '请先登录后查看'), '请先登录后查看'],
+    ['refused', () => refused('normal', 'getInfomationList', '暂时无法查看'), '暂时无法查看'],
     ['lost', () => answer('normal', 'getInfomationList', () => 'x', 500), '内容加载失败，请检查网络后重试'],
   ])('a %s first answer says so with "重新加载", which draws the listings', async (_k, failing, text) => {
     server.use(failing())

@@ -27,13 +27,18 @@ const STORED = {
 }
 
 async function settle() { for (let i = 0; i < 8; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function open(route = '/pages/infomation/po') {
+/** Opens the form's screen and waits for its first load to end, drawn or not. */
+async function startAt(route: string) {
   startNavigation()
   navigateTo(route)
   ctx = topPage()!
   w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(w!.find('.po').exists()).toBe(true), { timeout: 8000 })
+  await vi.waitFor(() => expect(w!.find('.po, .load-failed').exists()).toBe(true), { timeout: 8000 })
   await settle()
+}
+async function open(route = '/pages/infomation/po') {
+  await startAt(route)
+  expect(w!.find('.po').exists()).toBe(true)
 }
 const tick = (name: string) => w!.findAll('.van-checkbox').find((c) => c.text() === name)!
 const ticked = (name: string) => tick(name).attributes('aria-checked') === 'true'
@@ -174,11 +179,36 @@ describe('the listing form', () => {
     expect(inserted).toHaveLength(2)
   })
 
-  it('refused options show their message and leave the form without categories', async () => {
-    server.use(refused('normal', 'getPoinfomationOpts', '请先登录'))
+  it.each([
+    ['a Wi-Fi sign-in page', () => new HttpResponse('<html><body>连接 Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), '发布失败，请稍后再试'],
+    ['an error record', () => HttpResponse.json({ code: 'db_error', message: '数据库错误', data: { status: 500 } }), '数据库错误'],
+    ['malformed JSON', () => new HttpResponse('{"id": 7', { status: 200, headers: { 'Content-Type': 'application/json' } }), '发布失败，请稍后再试'],
+    ['an empty body', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } }), '发布失败，请稍后再试'],
+  ])('a 200 carrying %s published nothing: it says so and keeps the form', async (_k, reply, said) => {
     await open()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'error', duration: 2000 })
-    expect(w!.findAll('.po-select option')).toHaveLength(1)
+    await fill()
+    server.use(answer('normal', 'insertInfomation', (b) => { inserted.push(b); return reply() }))
+    await submit()
+    expect(inserted).toHaveLength(1)
+    expect(toasts()).toEqual([said])
+    expect(topPage()!.route).toBe('pages/infomation/po')
+    expect((input('内容').element as HTMLTextAreaElement).value).toBe('九成新\n需自提')
+    expect(w!.find('.po-submit').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['refused options', () => refused('normal', 'getPoinfomationOpts', '暂不开放发布'), '/pages/infomation/po', '暂不开放发布'],
+    ['options that are no record', () => answer('normal', 'getPoinfomationOpts', () => '<html>wifi</html>'), '/pages/infomation/po', '内容加载失败，请检查网络后重试'],
+    ['a stored listing that did not come', () => answer('normal', 'editInfomationData', () => 'oops', 502), '/pages/infomation/po?id=607', '内容加载失败，请检查网络后重试'],
+  ])('%s say so in place of the form; "重新加载" draws it filled in', async (_k, failing, route, text) => {
+    server.use(failing())
+    await startAt(route)
+    expect(w!.find('.po').exists()).toBe(false)
+    expect(w!.find('.load-failed').text()).toContain(text)
+    server.use(answer('normal', 'getPoinfomationOpts', () => options), answer('normal', 'editInfomationData', () => STORED))
+    await w!.find('.load-failed-retry').trigger('click'); await settle()
+    expect(w!.findAll('.po-select option')).toHaveLength(3)
+    if (route.includes('id=')) expect((input('标题').element as HTMLInputElement).value).toBe('拼车去高新区')
   })
 })
 
@@ -193,6 +223,14 @@ describe('editing a listing', () => {
     expect(w!.findAll('.van-radio')[4].attributes('aria-checked')).toBe('true')
     expect((input('属性名1').element as HTMLInputElement).value).toBe('出发')
     expect(w!.find('.po-tab.on').text()).toBe('发布需求')
+  })
+
+  it('draws the stored pictures as pictures, an address without an extension too, and names the picker\'s input', async () => {
+    server.use(answer('normal', 'editInfomationData', () => ({ ...STORED, files: [{ url: '/demo/uploads/7f3a9c', id: 70 }, { url: '/s1.png', id: 71 }] })))
+    await open('/pages/infomation/po?id=607')
+    expect(w!.findAll('.van-uploader__preview img').map((i) => i.attributes('src'))).toEqual(['/demo/uploads/7f3a9c', '/s1.png'])
+    expect(w!.find('.van-uploader__file').exists()).toBe(false)
+    expect(w!.find('.van-uploader input[type="file"]').attributes('aria-label')).toBe('图片')
   })
 
   it('an edited listing with a tick box changed keeps its stored price', async () => {

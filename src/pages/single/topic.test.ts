@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { $off, $on } from '@/platform/events'
+import { $emit, $off, $on } from '@/platform/events'
 import { currentShare } from '@/platform/hooks'
 import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
@@ -54,7 +54,8 @@ beforeEach(() => {
     answer('normal', 'topicVote', () => ({ type: 'vote', data: { type: 'radio', total: 1, voted: true, current: '0', list: [{ title: '甲', vote: 1 }, { title: '乙', vote: 0 }] } })),
   )
 })
-afterEach(() => { w?.unmount(); w = undefined; $off('reloadTopicData', listen) })
+// Each screen is closed as the app closes it, so its listeners go with it.
+afterEach(() => { w?.unmount(); w = undefined; if (ctx) runHooks(ctx, 'unload'); $off('reloadTopicData', listen) })
 
 describe('the single topic', () => {
   it('draws the topic in full: author for a sticky one, players, no "more", no hot comment, the circle tag', async () => {
@@ -144,5 +145,42 @@ describe('the single topic', () => {
     popup.vm.$emit('close'); await settle()
     expect(asked.getTopic).toHaveLength(2)
     expect(heard).toEqual(['2'])
+  })
+
+  describe('a comment accepted while only commenters may read it', () => {
+    const posted = (postid?: string) => ({ list: { comment_ID: 91, comment_content: '好文' }, ...(postid === undefined ? {} : { postid }) })
+
+    it('opens the topic: it is asked again and the list it came from hears of it', async () => {
+      record = topic({ allow_read: { allow: false, type: 'comment' } })
+      await open('id=7&index=3')
+      expect(w!.find('.tp-gate').text()).toContain('评论可见')
+      record = topic({ content: '隐藏的正文' })
+      $emit('getCommentData', posted('7')); await settle()
+      expect(asked.getTopic).toHaveLength(2)
+      expect(heard).toEqual(['3'])
+      expect(w!.find('.tp-gate').exists()).toBe(false)
+      expect(w!.text()).toContain('隐藏的正文')
+    })
+
+    it.each([
+      ['on another topic', topic({ allow_read: { allow: false, type: 'comment' } }), posted('8')],
+      ['that names no topic', topic({ allow_read: { allow: false, type: 'comment' } }), posted()],
+      ['on a topic behind another gate', topic({ allow_read: { allow: false, type: 'login' } }), posted('7')],
+    ])('changes nothing for a comment %s', async (_k, shown, payload) => {
+      record = shown
+      await open('id=7&index=3')
+      const before = asked.getTopic.length
+      $emit('getCommentData', payload); await settle()
+      expect(asked.getTopic).toHaveLength(before)
+      expect(heard).toEqual([])
+    })
+
+    it('stops hearing once the screen is gone', async () => {
+      record = topic({ allow_read: { allow: false, type: 'comment' } })
+      await open('id=7')
+      runHooks(ctx, 'unload')
+      $emit('getCommentData', posted('7')); await settle()
+      expect(asked.getTopic).toHaveLength(1)
+    })
   })
 })

@@ -47,13 +47,22 @@ const DOCUMENT_TYPES: Record<string, string> = { pdf: 'application/pdf' }
 
 /**
  * Shows a downloaded document. The file is handed on under a document type the browser renders itself
- * (or downloads), never as a page of the app's own origin, whatever the site served it as.
+ * (or downloads), never as a page of the app's own origin, whatever the site served it as. A file the
+ * browser does not render is saved under its own name, when it has one.
  */
-export async function openDocument(opts: { filePath: string; fileType?: string }): Promise<void> {
+export async function openDocument(opts: { filePath: string; fileType?: string; fileName?: string }): Promise<void> {
   const blob = await (await fetch(opts.filePath)).blob()
-  const type = DOCUMENT_TYPES[String(opts.fileType ?? '').toLowerCase()] ?? 'application/octet-stream'
-  const url = URL.createObjectURL(new Blob([blob], { type }))
-  window.open(url, '_blank', 'noopener,noreferrer')
+  const known = DOCUMENT_TYPES[String(opts.fileType ?? '').toLowerCase()]
+  const url = URL.createObjectURL(new Blob([blob], { type: known ?? 'application/octet-stream' }))
+  if (!known && opts.fileName) {
+    const a = document.createElement('a')
+    a.href = url
+    a.download = opts.fileName
+    a.rel = 'noopener'
+    a.click()
+  } else {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  }
   setTimeout(() => URL.revokeObjectURL(url), 60000)
 }
 

@@ -22,8 +22,11 @@ export interface RuntimeService {
   /** Opens another app by its URL scheme (with a package id on Android); false when it is not there. */
   launchApp(opts: { scheme: string; packageName?: string }): Promise<boolean>
   openMiniProgram(opts: { id: string; path?: string }): Promise<boolean>
-  /** Opens a downloaded file (a temporary path) in the system's document viewer; `fileType` like "pdf". */
-  openDocument(opts: { filePath: string; fileType?: string }): Promise<void>
+  /**
+   * Opens a downloaded file (a temporary path) in the system's document viewer; `fileType` like "pdf".
+   * `fileName` is the name the file keeps where it is saved (the temporary path carries none).
+   */
+  openDocument(opts: { filePath: string; fileType?: string; fileName?: string }): Promise<void>
   /** Whether a downloaded package carries the running app's signing identity. */
   verifyPackage(path: string): Promise<boolean>
   installPackage(path: string): Promise<void>

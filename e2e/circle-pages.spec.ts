@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
 
 /** The circle tab, opened from the tab bar as a person would. */
 async function openCircleTab(page: Page) {
@@ -175,4 +175,16 @@ test('the circle screen keeps its header with the back button at the top while s
   expect(await headerTop(page)).toEqual({ bar: 0, backOnTop: true })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(async () => Math.round((await head.boundingBox())!.y - before)).toBe(0)
+})
+
+test('all circles whose first load fails say why, and "重新加载" brings the circles', async ({ page }) => {
+  await demoSwitch(page, 'fault', '500:getAllCircleData')
+  await openApp(page, 'circle/all-circle')
+  const all = topScreen(page)
+  await expect(all.getByRole('alert')).toContainText('服务器内部错误')
+  await expect(all.locator('.sk')).toHaveCount(0)
+  await demoSwitch(page, 'fault', '')
+  await all.getByRole('button', { name: '重新加载' }).click()
+  await expect(all.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '推荐' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(all.getByRole('alert')).toHaveCount(0)
 })

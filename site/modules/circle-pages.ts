@@ -43,7 +43,7 @@ export const CIRCLE_TAGS: { tag_name: string; ids: number[] }[] = [
 ]
 
 interface JoinState { applications: Set<string> }
-const joinState = (state: SiteState) => area<JoinState>(state, 'circle2', () => ({ applications: new Set() }))
+const joinState = (state: SiteState) => area<JoinState>(state, 'circle-pages', () => ({ applications: new Set() }))
 
 const circleOf = (id: number) => CIRCLES.find((c) => c.id === id)
 

@@ -3,7 +3,7 @@ import {
   circleIdOf, circlesOfTag, composerRoute, firstPricedTier, headerTop, joinGoesToVips, joinKindOf, joinOrder, joinStateOf,
   membershipEntry, offeredTiers, safeColor,
 } from './rules'
-import type { CircleMembership } from '@/api/circle2'
+import type { CircleMembership } from '@/api/circle-pages'
 
 describe('the circle header', () => {
   it.each([[0, 0], [30, 0], [50, 0], [51, 51], [75, 75], [99.6, 100], [100, 100], [400, 100], [-20, 0], [NaN, 0]])(

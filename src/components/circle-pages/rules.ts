@@ -4,7 +4,7 @@ import { formateObjToParamStr } from '@/shared/query'
 import { isRecord } from '@/api/client/site'
 import type { OrderDescription } from '@/shared/pay-road'
 import type { CircleRecord } from '@/api/circles'
-import type { CircleGroup, CircleMembership, CircleTagGroup, CircleTier, TopicKind, TopicOrder } from '@/api/circle2'
+import type { CircleGroup, CircleMembership, CircleTagGroup, CircleTier, TopicKind, TopicOrder } from '@/api/circle-pages'
 
 export const KIND_TABS: readonly { label: string; value: TopicKind }[] = [
   { label: '全部', value: 'all' }, { label: '我说', value: 'say' }, { label: '你猜', value: 'guess' }, { label: '投票', value: 'vote' },

@@ -114,3 +114,5 @@ export function useLottery(random: () => number = Math.random) {
 
   return { state, start, stop, result, signLook }
 }
+
+export type Lottery = ReturnType<typeof useLottery>

@@ -83,7 +83,7 @@ export function sheetButton(p: Product, mode: SheetMode, credit: unknown): Sheet
   const limited = p.limit?.can_buy === false
   const out = soldOut(p)
   if (mode === 'cart') return { text: out ? '已售罄' : '加入购物车', disabled: limited || out }
-  if (p.type === 'exchange' || p.type === 'lottery') {
+  if (paidInCredit(p)) {
     const short = creditShort(p, credit)
     return { text: short ? '积分不足' : p.type === 'exchange' ? '兑换' : '抽奖', disabled: limited || out || short }
   }
@@ -102,6 +102,16 @@ export function memberPrice(p: Product): string {
 /** A positive amount given: "", "0", 0 and a missing one are not. */
 export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && Number(v) !== 0 && !Number.isNaN(Number(v))
+}
+
+/** Exchange and draw goods are paid in credit. */
+export function paidInCredit(p: Pick<Product, 'type'>): boolean {
+  return p.type === 'exchange' || p.type === 'lottery'
+}
+
+/** The credit a "normal" product gives with its purchase, or "" when it gives none. */
+export function giftCredit(p: Product): string {
+  return p.type === 'normal' && present(p.price?.credit) ? String(p.price!.credit) : ''
 }
 
 /** The list price beside the current one ("normal" goods: only when it is higher). */

@@ -163,6 +163,25 @@ describe('the cart screen', () => {
     expect(other).toHaveBeenCalledWith('BBBBBBBB')
   })
 
+  it('keeps its delivery over reads that come back empty, and the pick while the book still holds it', async () => {
+    await open()
+    $emit('pickedAddress', 'BBBBBBBB')
+    runHooks(ctx, 'show'); await settle()
+    const rows = () => w!.find('.cart-deliver').text()
+    expect(rows()).toContain('王五 13900000000')
+    // A book without entries and an account without an e-mail change nothing shown.
+    book = { addresses: [], default: '' }
+    siteEmail = ''
+    runHooks(ctx, 'show'); await settle()
+    expect(rows()).toContain('王五 13900000000')
+    expect(rows()).not.toContain('收货地址为空')
+    expect(rows()).toContain('me@example.com')
+    // The picked entry was deleted in the book: the site's default is the one shown.
+    book = { addresses: { A1B2C3D4: { name: '林小鹿', phone: '13800000001', province: '', address: '光明北路' } }, default: 'A1B2C3D4' }
+    runHooks(ctx, 'show'); await settle()
+    expect(rows()).toContain('林小鹿 13800000001')
+  })
+
   it('keeps an entry whose deletion is refused, says why, and removes one the site deleted', async () => {
     refuseDelete = true
     await open()

@@ -103,10 +103,12 @@ describe('the download screen', () => {
     expect(wrapper!.find('.dls-fail').text()).toBe(text)
   })
 
-  it('shows no link for an address that is not http(s)', async () => {
-    site({ file: 'javascript:alert(1)' })
-    await open()
-    expect(codes()).toHaveLength(2)
-    expect(wrapper!.find('.dls-link').exists()).toBe(false)
-  })
+  it.each([['an address that is not http(s)', { file: 'javascript:alert(1)' }], ['an address that is no text', { file: { url: 'https://files.example/b.zip' } }]])(
+    'says so for %s: no codes, no link', async (_n, o) => {
+      site(o)
+      await open()
+      expect(codes()).toEqual([])
+      expect(wrapper!.find('.dls-link').exists()).toBe(false)
+      expect(wrapper!.find('.dls-fail').text()).toBe('暂时无法获取下载地址，请返回后重试')
+    })
 })

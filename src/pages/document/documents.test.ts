@@ -135,7 +135,7 @@ describe('a first page that does not come', () => {
     let fail = true
     site(() => (fail ? fault() : { term: route.includes('category') ? TERM_31 : CATS, posts: docs(1, 2) }))
     await open(route)
-    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-view-sk').exists()).toBe(false)
     expect(wrapper!.find('.load-failed').text()).toContain(said)
     fail = false
     await wrapper!.find('.load-failed-retry').trigger('click')

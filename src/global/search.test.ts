@@ -248,7 +248,7 @@ describe('the results and their pages', () => {
     expect(cards()).toEqual(['摄影的结果'])
   })
 
-  const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
   it.each([
     ['refused', () => refused('normal', 'getStreamList', '搜索太频繁'), '搜索太频繁'],
     ['failing', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.error()), '内容加载失败，请检查网络后重试'],

@@ -171,3 +171,41 @@ test('the home notice bar opens its announcement, and the menu opens the announc
   await expect(page).toHaveURL(/#\/pages\/single\/announcement\?id=902$/)
   await expect(topScreen(page).getByRole('heading', { level: 1, name: '元旦假期客服与发货安排' })).toBeVisible()
 })
+
+test('a newsflash or an announcement that is not there says so in the site\'s words and leads back', async ({ page }) => {
+  for (const [route, said] of [['pages/single/newsflashes?id=99999', '快报不存在或已删除'], ['pages/single/announcement?id=99999', '公告不存在或已删除']]) {
+    await openApp(page, 'pages/announcement/index')
+    await expect(topScreen(page).locator('.an-card').first()).toBeVisible()
+    await page.evaluate((r) => { location.hash = '#/' + r }, route)
+    const screen = topScreen(page)
+    const missing = screen.getByRole('alert').filter({ hasText: said })
+    await expect(missing).toBeVisible()
+    await expect(screen.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    await expect(screen.locator('.sb')).toHaveCount(0)
+    await missing.getByRole('button', { name: '返回上一页' }).click()
+    await expect(topScreen(page).locator('.an-card').first()).toBeVisible()
+  }
+})
+
+test('an announcement stays as it is when a pull-down is answered with a server error record, and the failure is told', async ({ page }) => {
+  await openApp(page, 'pages/single/announcement?id=901')
+  const screen = topScreen(page)
+  const title = screen.getByRole('heading', { level: 1, name: /社区公约更新/ })
+  await expect(title).toBeVisible()
+  await page.route((url) => url.pathname.endsWith('/getAnnouncement'), (route) => route.fulfill({
+    status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }),
+  }))
+  // Pulled down with a finger from the top of the screen.
+  const box = (await screen.locator('.page-scroll').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 100)
+  const asked = page.waitForRequest((r) => r.url().endsWith('/getAnnouncement'))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await asked
+  await expect(toast(page, '服务器内部错误')).toBeVisible()
+  await expect(title).toBeVisible()
+  await expect(screen.locator('.qv-content')).toContainText('新版公约自 2027 年 1 月 1 日起施行')
+})

@@ -199,3 +199,27 @@ for (const { pick, confirm } of [
     await expect(menu).toBeHidden()
   })
 }
+
+test('content dressed as the app\'s own dialog stays inside the article and covers nothing', async ({ page }) => {
+  const fake = '<p>正文开头</p>'
+    + '<div class="van-overlay" style="position: fixed; inset: 0; z-index: 9999"></div>'
+    + '<div class="van-popup van-popup--center van-dialog" role="dialog"><div class="van-dialog__header">系统提示</div>'
+    + '<div class="van-dialog__message">登录已过期，请重新输入密码</div><a class="van-button" href="https://evil.example/">确认</a></div>'
+  await page.route((url) => url.pathname.endsWith('/getPost'), (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ title: '一篇文章', content: fake, meta: {} }) }))
+  await openApp(page, 'pages/single/post?id=1')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { level: 1, name: '一篇文章' })).toBeVisible()
+  await expect(content(page)).toContainText('系统提示')
+  // None of the control kit's classes is kept, so nothing of it draws as an overlay or a dialog.
+  expect(await content(page).locator('[class*="van-"]').count()).toBe(0)
+  const area = (await content(page).boundingBox())!
+  const text = (await content(page).getByText('系统提示').boundingBox())!
+  expect(text.y).toBeGreaterThanOrEqual(area.y)
+  expect(text.y + text.height).toBeLessThanOrEqual(area.y + area.height + 1)
+  // Whatever the content holds, it cannot be fixed to the screen: the box is its frame and clips it.
+  expect(await content(page).evaluate((el) => getComputedStyle(el).contain)).toContain('paint')
+  // The header's back button is still what a tap on it reaches.
+  const back = screen.getByRole('button', { name: '返回' })
+  const b = (await back.boundingBox())!
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'), [b.x + b.width / 2, b.y + b.height / 2])).toBe('返回')
+})

@@ -139,3 +139,30 @@ test('the latest posts and one category, each paged to its end from the home tab
   await inCategory.first().click()
   await expect(topScreen(page).locator('.page-title')).toHaveText('文章')
 })
+
+test('a new search whose first page is lost says so under the new words, and asks nothing more until "重新加载"', async ({ page }) => {
+  await openApp(page, 'global/search')
+  const screen = topScreen(page)
+  const box = screen.getByRole('searchbox', { name: '搜索内容' })
+  await box.fill('咖啡')
+  await box.press('Enter')
+  const results = screen.locator('.qvstream').getByRole('article')
+  await expect(results).toHaveCount(10)
+
+  const asked: { s: string; paged: number }[] = []
+  page.on('request', (r) => { if (r.url().endsWith('/getStreamList')) asked.push(r.postDataJSON()) })
+  const stream = (url: URL) => url.pathname.endsWith('/getStreamList')
+  await page.route(stream, (route) => route.abort('connectionrefused'))
+  await box.fill('露营')
+  await box.press('Enter')
+  const failed = screen.getByRole('alert').filter({ hasText: '内容加载失败，请检查网络后重试' })
+  await expect(failed).toBeVisible()
+  await expect(results).toHaveCount(0)
+  await scrollToEnd(page)
+  await page.waitForTimeout(300)
+  expect(asked.map((b) => [b.s, b.paged])).toEqual([['露营', 1]])
+
+  await page.unroute(stream)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(results.first()).toContainText('露营')
+})

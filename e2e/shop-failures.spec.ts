@@ -64,7 +64,7 @@ test('a refused download address shows the site’s word, no codes and no link',
   await box.getByRole('button', { name: '网盘下载' }).click()
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '下载' })).toBeVisible()
-  await expect(screen.getByRole('alert')).toHaveText('今日下载次数已用完')
+  await expect(screen.getByRole('alert')).toContainText('今日下载次数已用完')
   await expect(screen.getByRole('button', { name: /解压码|提取码/ })).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '网盘下载' })).toHaveCount(0)
 })

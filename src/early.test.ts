@@ -60,9 +60,9 @@ describe('the start module', () => {
     const app = await start()
     // The home tab asks its index on load and again on its first show, in one go.
     const [a, b, o] = [app.getIndex(), app.getIndex(), app.getDefaultData2()]
-    const [ia, ib, options] = await Promise.all([a, b, o])
-    expect([ia.statusCode, ib.statusCode]).toEqual([200, 200])
-    expect(ia.data).toEqual([{ type: 'slider', data: [{ thumb: '/slide-1.png' }, { thumb: '/slide-2.png' }] }])
+    const [first, second, options] = await Promise.all([a, b, o])
+    expect([first.kind, second.kind]).toEqual(['ok', 'ok'])
+    expect(first.data).toEqual([{ type: 'slider', data: [{ thumb: '/slide-1.png' }, { thumb: '/slide-2.png' }] }])
     expect(options).toMatchObject({ kind: 'ok', data: { name: '站点' } })
     expect(named('getIndex')).toEqual([{ name: 'getIndex', auth: 'Bearer tok-1', body: '' }])
     expect(named('getDefaultData2')).toEqual([{ name: 'getDefaultData2', auth: 'Bearer tok-1', body: '' }])
@@ -101,6 +101,8 @@ describe('the start module', () => {
     ['a first block that is no slider', () => [{ type: 'menu', data: ['shop'] }, { type: 'slider', data: [{ thumb: '/s.png' }] }]],
     ['a slider without pictures', () => [{ type: 'slider', data: [{ thumb: '' }] }]],
     ['a refusal', () => new HttpResponse(JSON.stringify({ message: 'no' }), { status: 403 })],
+    ...['javascript:alert(1)', 'file:///etc/passwd', 'vbscript:msgbox(1)', 'intent://scan/#Intent;scheme=zxing;end', '//evil.example/a.png', 'data:text/html;base64,PHNjcmlwdD4=']
+      .map((thumb): [string, () => unknown] => [`a first slide at ${thumb}`, () => [{ type: 'slider', data: [{ thumb }] }]]),
   ])('asks no picture for %s', async (_what, index) => {
     site({ getIndex: index })
     await start()
@@ -123,7 +125,7 @@ describe('the start module', () => {
     server.use(http.all(SITE + 'wp-json/qv/v1/app/getIndex', () => (++n === 1 ? HttpResponse.error() : HttpResponse.json([{ type: 'menu', data: [] }]))))
     const app = await start()
     const res = await app.getIndex()
-    expect(res.data).toEqual([{ type: 'menu', data: [] }])
+    expect(res.kind === 'ok' && res.data).toEqual([{ type: 'menu', data: [] }])
     expect(n).toBe(2)
   })
 

@@ -1,5 +1,6 @@
 // The calls of the post and page screens.
-import { call, type CallSpec } from '@/api/client/site'
+import { ask, isRecord, type CallSpec } from '@/api/client/site'
+import { text } from '@/api/client/read'
 import { getStorageSync } from '@/platform/storage'
 import { guestPurchaseKey } from '@/shared/guest-key'
 
@@ -42,8 +43,16 @@ export function guestPurchase(postId: string | number): unknown {
 
 /** The post (or page) record: the main request of the post and page screens. */
 export const postCall = (body: { postId: string | number; guest?: unknown }): CallSpec => ['getPost', { auth: true, body }]
-export const getPost = (body: { postId: string | number; guest?: unknown }) => call<PostDetail>(...postCall(body))
 
-/** The answer body is the video's playable address. */
+/** A record the screens can draw: it carries its title or its content as text. */
+const readPost = (b: unknown): PostDetail | undefined =>
+  isRecord(b) && (typeof b.title === 'string' || typeof b.content === 'string') ? (b as PostDetail) : undefined
+
+export const getPost = (body: { postId: string | number; guest?: unknown }) => {
+  const [name, opts] = postCall(body)
+  return ask(name, opts ?? {}, readPost)
+}
+
+/** The answer body is the video's playable address (a text). */
 export const getDogeVideo = (body: { id: string | number; token?: string }) =>
-  call<unknown>('getDogeVideo', { root: 'restUrlNormal', auth: true, body })
+  ask('getDogeVideo', { root: 'restUrlNormal', auth: true, body }, text)

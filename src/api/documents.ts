@@ -1,6 +1,7 @@
 // The calls of the document screens (the centre, a category, one document) and of one collection's
 // posts. The collection centre's list is `collectionIndex` in the home feed's calls.
-import { call } from '@/api/client/site'
+import { ask, isRecord } from '@/api/client/site'
+import { itemsAt } from './home'
 
 /** A category in the document centre's row. */
 export interface DocumentCategoryTerm { id: number | string; img?: string; name: string }
@@ -59,12 +60,20 @@ export interface DocumentSingleAnswer {
 /** Page size of the document lists. */
 export const DOCUMENT_PAGE = 12
 
+/** A page of documents: its documents and the term record it came with. */
+export interface DocumentPage { term: DocumentIndexAnswer['term']; posts: DocumentSummary[] }
+
 /** The centre asks with `term_id` 0 and `term` true; a category with its id and without `term`. */
 export const documentIndex = (body: { term_id: number | string; paged: number; term?: boolean }) =>
-  call<DocumentIndexAnswer>('documentIndex', { body: { count: DOCUMENT_PAGE, ...body } })
+  ask('documentIndex', { body: { count: DOCUMENT_PAGE, ...body } }, (b): DocumentPage | undefined => {
+    const posts = itemsAt<DocumentSummary>(b, 'posts')
+    return posts && { term: (b as DocumentIndexAnswer).term, posts }
+  })
 
+/** One document: the answer must carry the document's record. */
 export const documentSingle = (post_id: number | string) =>
-  call<DocumentSingleAnswer>('documentSingle', { auth: true, body: { post_id } })
+  ask('documentSingle', { auth: true, body: { post_id } }, (b) =>
+    isRecord(b) && isRecord(b.data) ? (b as DocumentSingleAnswer & { data: DocumentRecord }) : undefined)
 
 /** One collection. */
 export interface CollectionTerm { name?: string; desc?: string; thumb?: string; count?: number | string }
@@ -84,5 +93,12 @@ export interface CollectionCategoryAnswer { term?: CollectionTerm; posts?: Colle
 /** Page size of a collection's posts. */
 export const COLLECTION_PAGE = 15
 
+/** A page of a collection: its posts and the collection's record (empty when the site sent none). */
+export interface CollectionPage { term: CollectionTerm; posts: CollectionPost[] }
+
 export const collectionCategory = (body: { term_id: number | string; paged: number }) =>
-  call<CollectionCategoryAnswer>('collectionCategory', { body: { term_id: body.term_id, paged: body.paged, count: COLLECTION_PAGE, term: true, loadmore: false } })
+  ask('collectionCategory', { body: { term_id: body.term_id, paged: body.paged, count: COLLECTION_PAGE, term: true, loadmore: false } }, (b): CollectionPage | undefined => {
+    const posts = itemsAt<CollectionPost>(b, 'posts')
+    const term = (b as CollectionCategoryAnswer).term
+    return posts && { term: isRecord(term) ? term : {}, posts }
+  })

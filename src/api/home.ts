@@ -1,7 +1,17 @@
 // The home feed's calls: the index of blocks, the paging of its last block, the mixed stream, the
-// collection centre, the update check and the about record (agreement page ids).
-import { call } from '@/api/client/site'
+// collection centre, the update check and the about record (agreement page ids). Each answers its
+// reading: a page answer must carry its list, so a record without it (or a sign-in page) is a failure.
+import { ask, isRecord } from '@/api/client/site'
+import { list, listIn, record } from '@/api/client/read'
 import { INDEX_CALL } from '@/start/calls'
+
+/**
+ * The list a page answer carries under `field` (the site's way of saying there is none reads as the
+ * empty list); undefined when the body is no record or does not carry the field at all.
+ */
+export function itemsAt<T = Record<string, any>>(body: unknown, field: string): T[] | undefined {
+  return isRecord(body) && body[field] !== undefined ? listIn<T>(field)(body) : undefined
+}
 
 /** One block of the home index, as the site composes and orders it. */
 export interface HomeBlock {
@@ -91,25 +101,36 @@ export interface PostListBody {
 
 export interface AppVersionAnswer { update?: unknown; must?: unknown; info?: string; update_url?: string; message?: unknown }
 
-export const getIndex = () => call<HomeBlock[]>(...INDEX_CALL)
+/** A page of posts: its posts and the category record (empty when the site sent none). */
+export interface PostListPage { posts: PostSummary[]; cat: { name?: string; thumb?: string; color?: string } }
+
+export const getIndex = () => ask(INDEX_CALL[0], INDEX_CALL[1] ?? {}, list<HomeBlock>())
 
 export const getPostList = (body: PostListBody) =>
-  call<{ posts?: PostSummary[]; cat?: { name?: string; thumb?: string; color?: string } }>('getPostList', { body: { ...body } })
-
-export const getTopicList = (body: { circle_id: unknown; paged: number }) =>
-  call<{ data?: unknown[] }>('getTopicList', {
-    root: 'restUrlNormal',
-    body: { circle_id: body.circle_id, file: 'all', order_by: 'date', paged: body.paged, role: 'all', type: 'all' },
+  ask('getPostList', { body: { ...body } }, (b): PostListPage | undefined => {
+    const posts = itemsAt<PostSummary>(b, 'posts')
+    if (!posts) return undefined
+    const cat = (b as { cat?: unknown }).cat
+    return { posts, cat: isRecord(cat) ? cat : {} }
   })
 
+/** A page of a circle's topics (the records the topic list draws). */
+export const getTopicList = (body: { circle_id: unknown; paged: number }) =>
+  ask('getTopicList', {
+    root: 'restUrlNormal',
+    body: { circle_id: body.circle_id, file: 'all', order_by: 'date', paged: body.paged, role: 'all', type: 'all' },
+  }, (b) => itemsAt(b, 'data'))
+
 export interface StreamListBody { paged: number; author: number | string; s?: string; post_types: string[] }
+/** A page of the mixed stream: its items. */
 export const getStreamList = (body: StreamListBody) =>
-  call<{ data?: StreamItem[] }>('getStreamList', { root: 'restUrlNormal', body: { ...body, pages: true } })
+  ask('getStreamList', { root: 'restUrlNormal', body: { ...body, pages: true } }, (b) => itemsAt<StreamItem>(b, 'data'))
 
 export const collectionIndex = (paged: number) =>
-  call<{ data?: CollectionRecord[]; [field: string]: unknown }>('collectionIndex', { body: { paged, count: 10 } })
+  ask('collectionIndex', { body: { paged, count: 10 } }, (b) => itemsAt<CollectionRecord>(b, 'data'))
 
-export const getAppVersion = (body: { version: string; system: string }) => call<AppVersionAnswer>('getAppVersion', { body })
+export const getAppVersion = (body: { version: string; system: string }) => ask('getAppVersion', { body }, record<AppVersionAnswer>())
 
 /** The about record; the consent gate reads the agreement page ids `terms` and `privacy`. */
-export const getAbout = () => call<{ terms?: number | string; privacy?: number | string; [field: string]: unknown }>('getAbout', { method: 'GET' })
+export const getAbout = () =>
+  ask('getAbout', { method: 'GET' }, record<{ about?: number | string; terms?: number | string; privacy?: number | string; copyright?: string; [field: string]: unknown }>())

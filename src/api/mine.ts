@@ -1,7 +1,7 @@
 // The user centre's own lists: favourites, own posts and invitation codes, and the about record.
 import { ask, isRecord } from '@/api/client/site'
 import { listIn, listOrNone, type Reader } from '@/api/client/read'
-import type { StreamItem } from './home'
+import { getStreamList, type StreamItem } from './home'
 
 /** One invitation code of the user. */
 export interface InvitationCode {
@@ -42,7 +42,7 @@ export const getUserFavorites = (paged: number) => ask('getUserFavorites', { aut
 
 /** One page of a user's own items (no header: the list is public), asked as the mixed stream is. */
 export const getOwnStream = (paged: number, author: number | string, kinds: readonly string[]) =>
-  ask('getStreamList', { root: 'restUrlNormal', body: { paged, author, post_types: [...kinds], pages: true } }, listIn<StreamItem>('data'))
+  getStreamList({ paged, author, post_types: [...kinds] })
 
 /** The user's invitation codes: a list, or the site's way of saying there are none. */
 export const getUserInvList = (userId: number | string) =>

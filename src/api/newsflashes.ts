@@ -1,5 +1,6 @@
 // The calls of the newsflash and announcement screens.
-import { call } from '@/api/client/site'
+import { ask, FAILURE_TEXT, isRecord, type Answer } from '@/api/client/site'
+import { itemsAt } from './home'
 
 /** The votes of a newsflash and the reader's own; the labels are drawn before the counts. */
 export interface NewsflashVote {
@@ -73,16 +74,38 @@ export interface AnnouncementDetail {
   [field: string]: unknown
 }
 
-/** A page of newsflashes, by day: `term` 0 for all, else a tag's id. */
+/**
+ * The day groups of a page answer (`data.data`), in the site's order: each a list of item records.
+ * Anything else the site sends in their place (not a list, an empty day) is left out.
+ */
+export function dayGroups(answer: unknown): NewsflashGroup[] {
+  const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
+  if (!Array.isArray(data)) return []
+  return data
+    .map((g) => (Array.isArray(g) ? g.filter((it): it is NewsflashItem => isRecord(it)) : []))
+    .filter((g) => g.length > 0)
+}
+
+/** A page of newsflashes: its day groups and the term record it came with (empty when none came). */
+export interface NewsflashPage { term: NewsflashTerm; groups: NewsflashGroup[] }
+
+/** A page of newsflashes, by day: `term` 0 for all, else a tag's id. The answer must carry its `data` record. */
 export const getNewsflashesIndex = (body: { paged: number; term: number | string }) =>
-  call<NewsflashesIndexAnswer>('getNewsflashesIndex', { auth: true, body })
+  ask('getNewsflashesIndex', { auth: true, body }, (b): NewsflashPage | undefined =>
+    isRecord(b) && isRecord(b.data) ? { term: isRecord(b.term) ? (b.term as NewsflashTerm) : {}, groups: dayGroups(b) } : undefined)
 
-/** One newsflash; only an answer with status 200 counts. */
-export const getnewsflashesSingle = (body: { post_id: number | string }) =>
-  call<NewsflashSingle>('getnewsflashesSingle', { auth: true, body })
+/** One newsflash: a record with its title or its content. Only an answer with status 200 counts. */
+export async function getnewsflashesSingle(body: { post_id: number | string }): Promise<Answer<NewsflashSingle>> {
+  const a = await ask('getnewsflashesSingle', { auth: true, body }, (b) =>
+    isRecord(b) && (typeof b.title === 'string' || isRecord(b.content)) ? (b as NewsflashSingle) : undefined)
+  return a.kind === 'ok' && a.status !== 200 ? { kind: 'failed', status: a.status, data: a.data, message: FAILURE_TEXT } : a
+}
 
+/** A page of the announcement centre: its announcements. */
 export const getAnnouncements = (body: { paged: number; count: number }) =>
-  call<{ list?: unknown }>('getAnnouncements', { body })
+  ask('getAnnouncements', { body }, (b) => itemsAt<AnnouncementSummary>(b, 'list'))
 
+/** One announcement: a record with its title or its body. */
 export const getAnnouncement = (body: { post_id: number | string }) =>
-  call<AnnouncementDetail>('getAnnouncement', { body })
+  ask('getAnnouncement', { body }, (b) =>
+    isRecord(b) && (typeof b.title === 'string' || typeof b.content === 'string') ? (b as AnnouncementDetail) : undefined)

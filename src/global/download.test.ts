@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { navigateTo, runHooks, startNavigation, topPage } from '@/platform/navigation'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
@@ -91,22 +91,44 @@ describe('the download screen', () => {
 
   it.each<[string, Parameters<typeof site>[0], number, string]>([
     ['a refused token', { page: { message: '您没有下载此资源的权限' }, pageStatus: 403 }, 0, '您没有下载此资源的权限'],
-    ['an answer without `button`', { page: { msg: 'x' } }, 0, '暂时无法获取下载地址，请返回后重试'],
+    ['an answer without `button`', { page: { msg: 'x' } }, 0, '内容加载失败，请检查网络后重试'],
     ['a refused address', { file: { __status: 403, message: '下载次数已用完' } }, 1, '下载次数已用完'],
-    ['a failed address without words', { file: { __status: 502, body: '<html>bad gateway</html>' } }, 1, '暂时无法获取下载地址，请返回后重试'],
-  ])('%s leaves the screen without codes and without a link, with the site\'s word', async (_n, o, files, text) => {
+    ['a failed address without words', { file: { __status: 502, body: '<html>bad gateway</html>' } }, 1, '内容加载失败，请检查网络后重试'],
+  ])('%s leaves the screen without codes and without a link, with the site\'s word; "重新加载" asks again', async (_n, o, files, text) => {
     site(o)
     await open()
     expect(asked.file).toHaveLength(files)
     expect(codes()).toEqual([])
     expect(wrapper!.find('.dls-link').exists()).toBe(false)
-    expect(wrapper!.find('.dls-fail').text()).toBe(text)
+    expect(wrapper!.find('.dls-wait').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain(text)
+    site()
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(codes()).toEqual(['点击复制解压码：vq2026', '点击复制提取码：8h3k'])
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
   })
 
-  it('shows no link for an address that is not http(s)', async () => {
-    site({ file: 'javascript:alert(1)' })
+  it('refused to someone signed out offers the login, and asks again once back signed in', async () => {
+    useStore().setToken('')
+    site({ page: { message: '您没有下载此资源的权限' }, pageStatus: 403 })
     await open()
-    expect(codes()).toHaveLength(2)
-    expect(wrapper!.find('.dls-link').exists()).toBe(false)
+    expect(wrapper!.find('.sip').text()).toContain('登录之后方可下载此资源')
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    useStore().setToken('secret-token')
+    site()
+    runHooks(topPage()!, 'show')
+    await settle()
+    expect(asked.file).toHaveLength(1)
+    expect(wrapper!.find('.dls-link').text()).toContain('网盘下载')
   })
+
+  it.each([['an address that is not http(s)', { file: 'javascript:alert(1)' }], ['an address that is no text', { file: { url: 'https://files.example/b.zip' } }]])(
+    'says so for %s: no codes, no link', async (_n, o) => {
+      site(o)
+      await open()
+      expect(codes()).toEqual([])
+      expect(wrapper!.find('.dls-link').exists()).toBe(false)
+      expect(wrapper!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
+    })
 })

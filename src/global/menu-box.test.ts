@@ -56,7 +56,7 @@ describe('the quick menu', () => {
     navigateTo('/global/menu-box')
     const w = mount(PageHost, { props: { ctx: nav.stack[nav.stack.length - 1], back: true } })
     await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true), { timeout: 5000 })
-    expect(w.find('.qv-loading').exists()).toBe(false)
+    expect(w.find('.load-view-sk').exists()).toBe(false)
     expect(w.find('.load-failed').text()).toContain(said)
     expect(feedback.showModal).toHaveBeenCalledTimes(modal ? 1 : 0)
     expect(useStore().menus).toEqual([])

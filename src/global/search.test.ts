@@ -6,11 +6,18 @@ import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+import { showToast } from '@/platform/feedback'
+
 useSite()
 
 let wrapper: VueWrapper | undefined
 let ctx: PageContext
 let asked: { sample: any[]; results: any[] }
+/** The search text whose results the site loses the connection for, while set. */
+let failing: string | null = null
+const failFor = (text: string) => { failing = text }
+const healed = () => { failing = null }
 
 const item = (id: number, title = `结果${id}`) => ({
   id, title: { name: title }, desc: `简介${id}`, thumb: '',
@@ -25,6 +32,7 @@ function site(o: { pages?: Record<string, Record<number, unknown[]>>; sample?: u
     answer('app', 'getPostList', (b) => { asked.sample.push(b); return { posts: o.sample ?? [], cat: { name: '最新文章' } } }),
     answer('normal', 'getStreamList', async (b) => {
       asked.results.push(b)
+      if (failing !== null && (b.s ?? '') === failing) return HttpResponse.error()
       if (o.hold) await new Promise<void>((r) => held.push(r))
       return { data: (o.pages?.[b.s ?? ''] ?? {})[b.paged] ?? [] }
     }),
@@ -54,7 +62,7 @@ const words = (name: string) => section(name).findAll('button.word').map((b) => 
 const cards = () => wrapper!.findAll('.qvstream .card h3').map((h) => h.text())
 const footer = () => wrapper!.find('.qv-bottom').text()
 
-beforeEach(() => { asked = { sample: [], results: [] } })
+beforeEach(() => { asked = { sample: [], results: [] }; failing = null })
 afterEach(() => { wrapper?.unmount(); wrapper = undefined })
 
 describe('before a search', () => {
@@ -240,20 +248,54 @@ describe('the results and their pages', () => {
     expect(cards()).toEqual(['摄影的结果'])
   })
 
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
   it.each([
-    ['refused', () => refused('normal', 'getStreamList')],
-    ['failing', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.error())],
-    ['answering 500', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => new HttpResponse('<h1>error</h1>', { status: 500 }))],
-  ])('a %s page changes nothing and stops the pull-down', async (_name, fault) => {
+    ['refused', () => refused('normal', 'getStreamList', '搜索太频繁'), '搜索太频繁'],
+    ['failing', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => HttpResponse.error()), '内容加载失败，请检查网络后重试'],
+    ['answering 500', () => http.all('http://localhost/wp-json/qv/v1/getStreamList', () => new HttpResponse('<h1>error</h1>', { status: 500 })), '内容加载失败，请检查网络后重试'],
+  ])('a %s later page changes nothing and says nothing; such a pull-down keeps the results and says so', async (_name, fault, said) => {
     site({ pages: { 咖啡: { 1: ids(1, 10) } } })
     await open()
     await search('咖啡')
     server.use(fault())
+    vi.mocked(showToast).mockClear()
     await bottom()
     expect(cards()).toHaveLength(10)
+    expect(toasts()).toEqual([])
     await pull()
     expect(cards()).toHaveLength(10)
     expect(ctx.refreshing.value).toBe(false)
+    expect(toasts()).toEqual([said])
+  })
+
+  it('a new search whose first page fails shows the failure under the new words, never the old results', async () => {
+    site({ pages: { 咖啡: { 1: ids(1, 10), 2: ids(11, 10) }, 摄影: { 1: ids(30, 10), 2: ids(40, 10) } } })
+    await open()
+    await search('咖啡')
+    expect(cards()).toHaveLength(10)
+    failFor('摄影')
+    await search('摄影')
+    expect(cards()).toEqual([])
+    expect(wrapper!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
+    // Reaching the bottom asks nothing: neither page 2 of the new words nor of the old.
+    await bottom()
+    expect(asked.results.map((b) => [b.s, b.paged])).toEqual([['咖啡', 1], ['摄影', 1]])
+    healed()
+    await wrapper!.find('.load-failed-retry').trigger('click')
+    await settle()
+    expect(cards()[0]).toBe('结果30')
+    expect(asked.results.at(-1)).toMatchObject({ s: '摄影', paged: 1 })
+  })
+
+  it('after an empty result, a failed search says it failed, not that nothing was found', async () => {
+    site({ pages: { 咖啡: { 1: ids(1, 3) } } })
+    await open()
+    await search('qzxv')
+    expect(wrapper!.find('.search-empty').exists()).toBe(true)
+    failFor('咖啡')
+    await search('咖啡')
+    expect(wrapper!.find('.search-empty').exists()).toBe(false)
+    expect(wrapper!.find('.load-failed').text()).toContain('内容加载失败，请检查网络后重试')
   })
 
   it.each([

@@ -85,6 +85,11 @@ describe('$vote and $collection', () => {
     ...FAULTS,
     ['a refusal inside the answer', json({ data: { status: 403 }, message: '操作太频繁' }), '操作太频繁'],
     ['200 with a text', text('ok', 200, 'text/plain'), FAILURE_TEXT],
+    // A 200 that is not the site's record of the vote or the favourite: nothing was done.
+    ['200 with an empty record', json({}), FAILURE_TEXT],
+    ['200 with a record of something else', json({ ok: true, status: 'done' }), FAILURE_TEXT],
+    ['200 with a list', json([{ up: 1, down: 0, favorites_isset: true, favorites: 1 }]), FAILURE_TEXT],
+    ['200 with counts that are no numbers', json({ up: 'many', down: null, favorites_isset: 'yes', favorites: 'lots' }), FAILURE_TEXT],
   ] as [string, Reply, string][])('%s is no vote nor favourite, and says %s', async (_n, reply, said) => {
     for (const [call, run] of [['postVote', (o: object) => $vote(1, 'up', o)], ['userFavorites', (o: object) => $collection(1, o)]] as const) {
       vi.clearAllMocks()

@@ -1,10 +1,12 @@
 // The route check and the outside-address rule. Every route or address that comes from data (push
 // payloads, content links, slides, menus, notifications …) opens only through here.
 import { pageRow } from '@/routes'
-import { config } from '@/config'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { services } from '@/platform/services'
 import { formateObjToParamStr } from './query'
+import { httpUrl } from './addresses'
+
+export { httpUrl, pic, siteAddress } from './addresses'
 
 /** The single-content kinds and their screens; the site's "circle" kind means a topic. */
 export const SINGLE_ROUTES: Readonly<Record<string, string>> = {
@@ -53,57 +55,6 @@ export function openRoute(text: unknown): boolean {
   console.error('refused a route from data')
   return false
 }
-
-/** The address when it is an absolute http(s) address, else null. */
-export function httpUrl(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const t = text.trim()
-  if (!/^https?:\/\//i.test(t)) return null
-  try {
-    const u = new URL(t)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch { return null }
-}
-
-/**
- * A picture or file address the site gave: an http(s) address as it stands, or a path on the site
- * ("/uploads/a.jpg") resolved against the site's base address; anything else is none.
- */
-export function siteAddress(text: unknown, base: string = config.siteUrl): string | null {
-  const direct = httpUrl(text)
-  if (direct || typeof text !== 'string') return direct
-  const t = text.trim()
-  if (!/^\/(?![/\\])[^\s"'<>\\]*$/.test(t)) return null
-  let resolved: string | null
-  try { resolved = httpUrl(new URL(t, base).href) } catch { return null }
-  // Where the site is the app's own origin (the browser build beside it), the path stays as it came.
-  return resolved && typeof location !== 'undefined' && new URL(resolved).origin === location.origin ? t : resolved
-}
-
-/** An inline picture as the sanitizer keeps it (the site's picture codes come so). */
-const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
-
-/**
- * The address to draw a picture or a video from: a site address (`siteAddress`), an inline picture, or
- * a local preview of a file the person picked; anything else draws nothing ('').
- */
-export function pic(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  // Screens draw the same addresses again and again; each is read once (three URL parses) per site base.
-  const key = config.siteUrl + '\n' + v
-  const known = picCache.get(key)
-  if (known !== undefined) return known
-  const t = v.trim()
-  const out = INLINE_PICTURE.test(t) || (typeof location !== 'undefined' && t.startsWith('blob:' + location.origin + '/')) ? t : siteAddress(t) ?? ''
-  // Inline pictures can be long, and there are few of them: only addresses are kept.
-  if (v.length <= 2048) {
-    if (picCache.size >= PIC_CACHE_MAX) picCache.clear()
-    picCache.set(key, out)
-  }
-  return out
-}
-const picCache = new Map<string, string>()
-const PIC_CACHE_MAX = 1000
 
 /**
  * Opens an http(s) address outside the app (system browser); other addresses do nothing. With `tries`

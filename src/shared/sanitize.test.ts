@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, NOOP_MARK, OUTSIDE_MARK, PLAYER_SANDBOX } from './sanitize'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { sanitizeHtml, CONTENT_CLASSES, NOOP_MARK, OUTSIDE_MARK, PLAYER_SANDBOX } from './sanitize'
 import { unsafeParts } from '@/test/hostile-text'
 
 /** The cleaned HTML, parsed again the way the renderer's view will hold it. */
@@ -84,6 +86,25 @@ describe('the site HTML sanitizer', () => {
     expect(c.hasAttribute(NOOP_MARK)).toBe(false)
     expect(clean('<span role="button" tabindex="1">x</span>').querySelector('span')!.attributes.length).toBe(0)
     expect(c.getAttribute('href')).toBe('https://a.example/')
+  })
+
+  it.each([
+    ['a fake system dialog of the control kit', '<div class="van-overlay"></div><div class="van-popup van-popup--center van-dialog"><div class="van-dialog__header">系统提示</div></div>', []],
+    ['the app\'s own classes', '<div class="qv-content page-header qvfont load-failed">x</div>', []],
+    ['the content classes among others', '<div class="van-toast content-hidden evil mp-show">x</div>', ['content-hidden', 'mp-show']],
+  ])('keeps only the classes the content styles draw: %s', (_n, html, kept) => {
+    const b = clean(html)
+    const classes = Array.from(b.querySelectorAll('*')).flatMap((e) => Array.from(e.classList))
+    expect(classes).toEqual(kept)
+    expect(b.querySelector('[class=""]')).toBeNull()
+  })
+
+  it('keeps every class the content styles draw, and only those', () => {
+    // The content style sheet is the list: a class styled there survives, nothing else does.
+    const css = readFileSync(resolve(process.cwd(), 'src/static/content.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
+    const styled = new Set(Array.from(css.matchAll(/\.([a-zA-Z_][\w-]*)/g), (m) => m[1]).filter((c) => !/^qv/.test(c)))
+    expect([...CONTENT_CLASSES].sort()).toEqual([...styled].sort())
+    for (const c of styled) expect(clean(`<span class="${c}">x</span>`).querySelector('span')!.className).toBe(c)
   })
 
   it('keeps only the decorating part of inline styles', () => {

@@ -28,6 +28,24 @@ const ALLOWED_ATTR = [
   'playsinline', 'loading', 'decoding',
 ]
 
+/**
+ * The classes the site's content keeps: those its content styles (src/static/content.css) draw. Every
+ * other class goes, above all the app's own and the control kit's (`van-overlay`, `van-popup--center` …),
+ * which would let the site's HTML dress itself as the app's own dialogs.
+ */
+export const CONTENT_CLASSES: ReadonlySet<string> = new Set([
+  'avatar', 'button', 'content-buy-count', 'content-cap', 'content-cap-info', 'content-cap-login', 'content-cap-signin',
+  'content-cap-title', 'content-hidden', 'content-hidden-info', 'content-see-lv', 'content-show', 'content-user-lv-login',
+  'content-user-money', 'file-down-box', 'file-down-code', 'file-down-code-button', 'file-down-pass', 'insert-post',
+  'insert-post-bg', 'insert-post-content', 'insert-post-desc', 'insert-post-meta', 'insert-post-thumb', 'insert-post-title',
+  'insert-shop-price', 'lv-icon', 'mp-hidden', 'mp-hidden-all', 'mp-show', 'player', 'player-link', 'post-meta', 'shop',
+  'single-date', 'thumb',
+])
+
+function cleanClass(text: string): string {
+  return text.split(/\s+/).filter((c) => CONTENT_CLASSES.has(c)).join(' ')
+}
+
 /** Addresses: http(s) or relative to the site; every other scheme is dropped. */
 const ALLOWED_URI_REGEXP = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
@@ -109,6 +127,9 @@ function instance(): ReturnType<typeof DOMPurify> {
     const name = data.attrName
     if (name === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (name === 'class') {
+      data.attrValue = cleanClass(data.attrValue)
       if (!data.attrValue) data.keepAttr = false
     } else if (name === 'width' || name === 'height') {
       if (!/^\d{1,5}%?$/.test(data.attrValue.trim())) data.keepAttr = false

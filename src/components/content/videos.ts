@@ -3,7 +3,6 @@
 import { getDogeVideo, type CourseVideo } from '@/api/content'
 import { showModal } from '@/platform/feedback'
 import { httpUrl } from '@/shared/links'
-import { isRefusal, refusalMessage } from '@/api/client/site'
 
 /** The outside video sites whose videos the app leaves out. */
 export const OUTSIDE_VIDEO_HOSTS = ['v.qq.com', 'bilibili.com'] as const
@@ -30,16 +29,12 @@ export function dropOutsideVideos(videos: CourseVideo[]): CourseVideo[] {
 export async function resolveVideos(videos: CourseVideo[]): Promise<void> {
   for (const v of videos) {
     if (!v || v.id === undefined || v.id === null || v.id === '') continue
-    try {
-      const res = await getDogeVideo({ id: v.id, token: v.token })
-      if (isRefusal(res.statusCode)) {
-        void showModal({ content: refusalMessage(res.data), showCancel: false })
-        continue
-      }
-      const url = httpUrl(res.data)
-      if (url) v.url = url
-    } catch (e) {
-      console.error(String(e))
+    const res = await getDogeVideo({ id: v.id, token: v.token })
+    if (res.kind === 'refused') {
+      void showModal({ content: res.message, showCancel: false })
+      continue
     }
+    const url = res.kind === 'ok' ? httpUrl(res.data) : null
+    if (url) v.url = url
   }
 }

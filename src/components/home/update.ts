@@ -3,7 +3,6 @@
 import { downloadFile, releaseFile as release } from '@/platform/http'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
-import { isRecord, isRefusal, refusalMessage } from '@/api/client/site'
 import { httpUrl } from '@/shared/links'
 import { showToast } from '@/platform/feedback'
 import { getAppVersion, type AppVersionAnswer } from '@/api/home'
@@ -25,8 +24,8 @@ export async function checkForUpdate(): Promise<AppVersionAnswer | null> {
     const version = await services.runtime.getVersion()
     const system = String((store.systemInfo as { platform?: string }).platform || store.platform || '')
     const res = await getAppVersion({ version, system })
-    if (isRefusal(res.statusCode)) { showToast({ title: refusalMessage(res.data), icon: 'none', duration: 2000 }); return null }
-    return isRecord(res.data) && truthy(res.data.update) ? (res.data as AppVersionAnswer) : null
+    if (res.kind === 'refused') { showToast({ title: res.message, icon: 'none', duration: 2000 }); return null }
+    return res.kind === 'ok' && truthy(res.data.update) ? res.data : null
   } catch (e) {
     console.error(String(e))
     return null

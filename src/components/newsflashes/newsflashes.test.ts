@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { NewsflashGroup } from '@/api/newsflashes'
-import { dayGroups, groupDate, isNewsflashAnswer, newsflashRoute, tagRoute, voteAt } from './newsflashes'
+import { dayGroups, groupDate, newsflashRoute, tagRoute, voteAt } from './newsflashes'
 
 const item = (id: number, day = '12月31日', vote: Record<string, unknown> = { up: 3, down: 1, up_isset: false, down_isset: true, locked: true }) =>
   ({ id, title: `快报${id}`, __date: { date: day }, vote })
@@ -48,20 +48,6 @@ describe('a vote landing on one item', () => {
   it.each([[2, 0], [0, 5], [-1, 0]])('finds no item at [%i][%i]', (g, i) => {
     expect(voteAt(groups(), g, i, { up: 1, down: 0 })).toBeNull()
   })
-})
-
-describe('which answer of a single newsflash counts', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [200, { id: 1 }, true],
-    [201, { id: 1 }, false],
-    [204, { id: 1 }, false],
-    ['200', { id: 1 }, false],
-    [403, { id: 1 }, false],
-    [500, { id: 1 }, false],
-    [200, 'x', false],
-    [200, [{ id: 1 }], false],
-    [200, null, false],
-  ])('status %s with %j: %s', (status, body, counts) => expect(isNewsflashAnswer(status, body)).toBe(counts))
 })
 
 describe('the routes an item opens', () => {

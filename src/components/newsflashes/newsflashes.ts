@@ -1,5 +1,5 @@
 // The newsflash lists' decisions, kept apart from the screens: the day groups of an answer, the route
-// of an item and of a tag, a vote landing on one item, and which answer of a single newsflash counts.
+// of an item and of a tag, and a vote landing on one item.
 import { formateObjToParamStr } from '@/shared/query'
 import { singleRoute } from '@/shared/links'
 import { isRecord } from '@/api/client/site'
@@ -8,17 +8,7 @@ import type { NewsflashGroup, NewsflashItem } from '@/api/newsflashes'
 
 export interface VoteChangesLike { up?: number | string; down?: number | string }
 
-/**
- * The day groups of a page answer (`data.data`), in the site's order: each a list of item records.
- * Anything else the site sends in their place (not a list, an empty day) is left out.
- */
-export function dayGroups(answer: unknown): NewsflashGroup[] {
-  const data = isRecord(answer) && isRecord(answer.data) ? answer.data.data : undefined
-  if (!Array.isArray(data)) return []
-  return data
-    .map((g) => (Array.isArray(g) ? g.filter((it): it is NewsflashItem => isRecord(it)) : []))
-    .filter((g) => g.length > 0)
-}
+export { dayGroups } from '@/api/newsflashes'
 
 /** The label of a day group: its first item's day. */
 export function groupDate(group: readonly unknown[]): string {
@@ -51,11 +41,6 @@ export function voteAt(groups: readonly NewsflashGroup[], group: number, item: n
   const next = groups.slice()
   next[group] = nextGroup
   return next
-}
-
-/** A single newsflash counts only when the site answered it with status 200 and a record. */
-export function isNewsflashAnswer(status: unknown, body: unknown): boolean {
-  return status === 200 && isRecord(body)
 }
 
 /** The given value is a promise (what `voteAction` gives while a vote can run). */

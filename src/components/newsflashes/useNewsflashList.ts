@@ -4,10 +4,9 @@
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/hooks'
 import { usePagedList } from '@/shared/paged-list'
-import { isRecord, settle } from '@/api/client/site'
 import { loadFailure } from '@/api/client/load-failure'
 import { getNewsflashesIndex, type NewsflashGroup, type NewsflashList, type NewsflashTerm } from '@/api/newsflashes'
-import { dayGroups, isPromise, voteAt, type VoteChangesLike } from './newsflashes'
+import { isPromise, voteAt, type VoteChangesLike } from './newsflashes'
 
 export interface NewsflashListOptions {
   /** The term asked: 0 for all, else a tag's id. */
@@ -28,14 +27,12 @@ export function useNewsflashList(opts: NewsflashListOptions) {
     noEnd: true,
     countEmpty: true,
     async fetch(page) {
-      const a = await settle(getNewsflashesIndex({ paged: page, term: opts.term() }))
+      const a = await getNewsflashesIndex({ paged: page, term: opts.term() })
       // The refresh animation ends however the page ended, so a refusal never leaves it spinning.
       stopPullDownRefresh()
       if (a.kind !== 'ok') return loadFailure(a)
-      if (!isRecord(a.data)) { console.error('getNewsflashesIndex: unexpected answer'); return loadFailure(a) }
-      const groups = dayGroups(a.data)
-      termOf.set(groups, isRecord(a.data.term) ? (a.data.term as NewsflashTerm) : {})
-      return groups
+      termOf.set(a.data.groups, a.data.term)
+      return a.data.groups
     },
     onPage(groups, page) {
       if (page !== 1) return
@@ -65,6 +62,8 @@ export function useNewsflashList(opts: NewsflashListOptions) {
   const failure = computed(() => (paged.items.value.length ? '' : paged.failure.value))
 
   return {
+    /** The list's load state, for the one load view. */
+    state: paged,
     /** True until the first page is taken, unless it failed. */
     loading: computed(() => loading.value && !failure.value),
     failure,

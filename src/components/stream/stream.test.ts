@@ -178,7 +178,7 @@ describe('the collection tab', () => {
     server.use(http.all(SITE + 'wp-json/qv/v1/app/collectionIndex', () => HttpResponse.json({ message: 'no' }, { status: 403 })))
     w = mount(collectionIndex, { props: { index: 2 } })
     await flushPromises()
-    expect(w.find('.qv-loading').exists()).toBe(false)
+    expect(w.find('.load-view-sk').exists()).toBe(false)
     expect(w.find('.grid').exists()).toBe(false)
     expect(w.find('.load-failed').text()).toContain('no')
     const asked: any[] = []

@@ -86,7 +86,7 @@ describe('the announcement centre', () => {
     let fail = true
     server.use(answer('app', 'getAnnouncements', (b) => { asked.push(b); return fail ? fault() : { list: [notice(1)] } }))
     await open()
-    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(w!.find('.load-view-sk').exists()).toBe(false)
     expect(w!.find('.load-failed').text()).toContain(said)
     expect(ctx.refreshing.value).toBe(false)
     fail = false

@@ -101,7 +101,7 @@ describe('one collection', () => {
     wrapper = mount(PageHost, { props: { ctx, back: true } })
     await vi.waitFor(() => expect(wrapper!.find('.collection').exists()).toBe(true), { timeout: 4000 })
     await settle()
-    expect(wrapper.findAll('.collection-loading .sk')).toHaveLength(3)
+    expect(wrapper.findAll('.load-view-sk .sk')).toHaveLength(3)
     release()
     await settle()
     expect(asked[0]).toEqual({ term_id: '712', paged: 1, count: 15, term: true, loadmore: false })

@@ -7,6 +7,9 @@ import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSummary } from '@/api/documents'
 import { downloadsOf, showsBar, voteLine } from './documents'
 
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+import { showToast } from '@/platform/feedback'
+
 useSite()
 // The screens load as lazy chunks: built once here, so the first test does not wait for the build.
 beforeAll(async () => { await Promise.all([import('./index.vue'), import('./category.vue')]) }, 60000)
@@ -135,7 +138,7 @@ describe('a first page that does not come', () => {
     let fail = true
     site(() => (fail ? fault() : { term: route.includes('category') ? TERM_31 : CATS, posts: docs(1, 2) }))
     await open(route)
-    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-view-sk').exists()).toBe(false)
     expect(wrapper!.find('.load-failed').text()).toContain(said)
     fail = false
     await wrapper!.find('.load-failed-retry').trigger('click')
@@ -184,6 +187,25 @@ describe('a document category', () => {
     await bottom()
     expect(asked.map((a) => a.body.paged)).toEqual([1, 2, 3, 1, 2])
     expect(wrapper!.findAll('.doc')).toHaveLength(14)
+  })
+
+  it.each([
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
+    ['an error record', () => new Response(JSON.stringify({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }), { status: 500 }), '数据库错误'],
+    ['a sign-in page in a 200', () => new Response('<!DOCTYPE html><html><body>登录</body></html>', { status: 200, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
+  ])('a pull-down that is %s keeps the list and says it failed, once', async (_n, fault, said) => {
+    let fail = false
+    site(() => (fail ? fault() : { term: TERM, posts: docs(301, 3, false) }))
+    await open('/pages/document/category?id=31')
+    fail = true
+    vi.mocked(showToast).mockClear()
+    ctx.refreshing.value = true
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(wrapper!.findAll('.doc')).toHaveLength(3)
+    expect(wrapper!.find('.load-failed').exists()).toBe(false)
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: said, icon: 'none' }]])
   })
 
   it('stops the pull-down on a refused answer and keeps the list', async () => {

@@ -2,7 +2,7 @@
 // document draws, and the paged list of documents both list screens share.
 import { usePagedList } from '@/shared/paged-list'
 import { singleRoute } from '@/shared/links'
-import { isRecord, settle } from '@/api/client/site'
+import { isRecord } from '@/api/client/site'
 import { loadFailure } from '@/api/client/load-failure'
 import { formateObjToParamStr } from '@/shared/query'
 import { stopPullDownRefresh } from '@/platform/hooks'
@@ -38,22 +38,19 @@ export function showsBar(doc: DocumentRecord | null | undefined): boolean {
 
 /**
  * The documents of the centre (`termId` 0, with the category list) or of one category. The term of
- * page 1 goes to `onTerm`; a refused or failed page is asked again at the next arrival at the bottom
- * (a first page that brings nothing sets the list's `failure`), and the pull-down indicator stops
- * after every answer.
+ * page 1 goes to `onTerm`; a refused or failed later page is asked again at the next arrival at the
+ * bottom, and the pull-down indicator stops after every answer.
  */
 export function useDocumentList(termId: () => number | string, opts: { centre?: boolean; onTerm: (term: DocumentIndexAnswer['term']) => void }) {
   // The term travels with the very page it came with, so an answer dropped as stale never sets it.
   const terms = new WeakMap<DocumentSummary[], DocumentIndexAnswer['term']>()
   return usePagedList<DocumentSummary>({
     async fetch(paged) {
-      const a = await settle(documentIndex({ term_id: termId(), paged, term: opts.centre ? true : undefined }))
+      const a = await documentIndex({ term_id: termId(), paged, term: opts.centre ? true : undefined })
       stopPullDownRefresh()
       if (a.kind !== 'ok') return loadFailure(a)
-      if (!isRecord(a.data)) { console.error('documentIndex: unexpected answer'); return loadFailure(a) }
-      const posts = Array.isArray(a.data.posts) ? a.data.posts.filter((p): p is DocumentSummary => isRecord(p)) : []
-      terms.set(posts, a.data.term)
-      return posts
+      terms.set(a.data.posts, a.data.term)
+      return a.data.posts
     },
     onPage(items, page) {
       if (page === 1) opts.onTerm(terms.get(items))

@@ -404,6 +404,21 @@ describe('the update check', () => {
     expect(document.body.querySelector('.update-info')?.textContent).toBe('更快了')
   })
 
+  it('is not drawn over a screen that covers the home tab (one opened from a push), and stands again on return', async () => {
+    site({ index: [], update: { update: true, must: 1, info: '必须升级', update_url: 'https://cdn.example.com/a.wgt' } })
+    await open()
+    const title = () => document.body.querySelector<HTMLElement>('.update-title')
+    const drawn = () => !!title() && title()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    await vi.waitFor(() => expect(drawn()).toBe(true))
+    navigateTo('/pages/single/post?id=1')
+    await settle()
+    await vi.waitFor(() => expect(drawn()).toBe(false))
+    navigateBack()
+    await settle()
+    await vi.waitFor(() => expect(drawn()).toBe(true))
+    expect(document.body.querySelector('.update-info')?.textContent).toBe('必须升级')
+  })
+
   it('shows no popup without an update', async () => {
     site({ index: [] })
     await open()
@@ -413,6 +428,42 @@ describe('the update check', () => {
 })
 
 describe('the consent gate', () => {
+  const agreementLink = (name: string) => [...document.body.querySelectorAll('a')].find((a) => a.textContent === name)!
+
+  it.each([
+    ['refused', () => HttpResponse.json({ message: '页面不存在' }, { status: 403 }), '页面不存在'],
+    ['lost', () => HttpResponse.error(), '内容加载失败，请检查网络后重试'],
+    ['a page without its content', () => HttpResponse.json({ meta: {} }), '内容加载失败，请检查网络后重试'],
+  ])('an agreement %s says so in the sheet instead of a spinner for ever; "重新加载" draws it', async (_n, fault, said) => {
+    site({ index: [] })
+    let fail = true
+    server.use(http.all(SITE + 'wp-json/qv/v1/app/getPost', ({ request }) => (fail ? fault() : HttpResponse.json({ content: '<p>协议正文</p>', url: request.url }))))
+    useStore().flag = false
+    await open()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('《用户协议》'))
+    agreementLink('《用户协议》').click()
+    await settle()
+    await vi.waitFor(() => expect(document.body.querySelector('.agreement .load-failed')?.textContent).toContain(said))
+    expect(document.body.querySelector('.agreement-loading')).toBeNull()
+    fail = false
+    ;(document.body.querySelector('.agreement .load-failed-retry') as HTMLElement).click()
+    await settle()
+    await vi.waitFor(() => expect(document.body.querySelector('.agreement-content')?.textContent).toContain('协议正文'))
+  })
+
+  it('an agreement opened before the page ids came asks the about record for them first', async () => {
+    site({ index: [] })
+    let aboutAnswers = 0
+    server.use(answer('app', 'getAbout', () => (++aboutAnswers === 1 ? HttpResponse.error() : { terms: 301, privacy: 302 })))
+    useStore().flag = false
+    await open()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('《隐私政策》'))
+    agreementLink('《隐私政策》').click()
+    await settle()
+    await vi.waitFor(() => expect(asked.getPost).toEqual([{ postId: 302 }]))
+    await vi.waitFor(() => expect(document.body.querySelector('.agreement-content')?.textContent).toContain('协议正文'))
+  })
+
   it('while consent is missing: no index, the tab bar hidden, the gate open; agreeing loads the index', async () => {
     site({ index: [postBlock([1])] })
     useStore().flag = false

@@ -190,13 +190,17 @@ describe('when the site refuses or fails', () => {
   it.each([
     ['a network failure', () => HttpResponse.error()],
     ['an answer of 500', () => new HttpResponse('<h1>error</h1>', { status: 500 })],
-  ])('%s says so, keeps what is shown and stops the pull-down', async (_name, fault) => {
+  ])('%s on a pull-down says so once, keeps what is shown and stops the pull-down; on a later page it says so too', async (_name, fault) => {
     site({ 1: posts(1, 18) })
     await open('/pages/post/category?id=3')
     server.use(http.all('http://localhost/wp-json/qv/v1/app/getPostList', fault))
     await pull()
     expect(ctx.refreshing.value).toBe(false)
     expect(titles()).toHaveLength(18)
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '加载失败，请稍后再试', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledTimes(1)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '内容加载失败，请检查网络后重试', icon: 'none' })
+    await bottom()
+    expect(titles()).toHaveLength(18)
+    expect(feedback.showToast).toHaveBeenCalledTimes(2)
   })
 })

@@ -49,18 +49,40 @@ describe('the single announcement', () => {
     expect(w!.findComponent(singleBar).props()).toMatchObject({ postid: '901', commentCount: 3, type: 'announcement', posttitle: '社区公约更新 — 感谢', desc: '公约', url: 'http://localhost/announcement/901.html' })
   })
 
-  it('keeps the loading view after a refusal, and the record after a refused pull-down', async () => {
-    site((n) => (n === 1 ? new Response('{"message":"x"}', { status: 403 }) : record()))
+  const json = (code: number, body: unknown) => new Response(JSON.stringify(body), { status: code, headers: { 'content-type': 'application/json' } })
+
+  it.each<[string, () => Response, string, boolean]>([
+    ['a missing announcement', () => json(403, { message: '公告不存在或已删除' }), '公告不存在或已删除', false],
+    ['a server error record', () => json(500, { code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }), '服务器内部错误', true],
+    ['a record without its title or body', () => json(200, { comment_count: 0 }), '内容加载失败，请检查网络后重试', true],
+    ['a dropped connection', () => Response.error(), '内容加载失败，请检查网络后重试', true],
+  ])('a first load that brings %s draws no announcement but says so', async (_n, answerWith, said, retry) => {
+    site((n) => (n === 1 ? answerWith() : record()))
     await open('/pages/single/announcement?id=901')
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.load-view-sk').exists()).toBe(false)
+    expect(w!.find('.ans-title').exists()).toBe(false)
+    expect(w!.findComponent(singleBar).exists()).toBe(false)
+    expect(w!.get('[role="alert"]').text()).toContain(said)
+    expect(w!.find('.single-missing-back').exists()).toBe(!retry)
+    expect(ctx.refreshing.value).toBe(false)
+    // A pull-down asks again, and the announcement that comes is drawn.
     runHooks(ctx, 'pull')
     await settle()
-    expect(w!.find('.ans-title').exists()).toBe(true)
-    site(() => new Response('{"message":"x"}', { status: 403 }))
-    runHooks(ctx, 'pull')
-    await settle()
-    expect(asked).toHaveLength(3)
     expect(w!.find('.ans-title').text()).toBe('社区公约更新 — 感谢')
+  })
+
+  it.each<[string, () => Response]>([
+    ['refused', () => json(403, { message: 'x' })],
+    ['answered with a server error record', () => json(500, { code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } })],
+    ['lost', () => Response.error()],
+  ])('keeps the announcement shown when a pull-down is %s', async (_n, answerWith) => {
+    site((n) => (n === 1 ? record() : answerWith()))
+    await open('/pages/single/announcement?id=901')
+    runHooks(ctx, 'pull')
+    await settle()
+    expect(asked).toHaveLength(2)
+    expect(w!.find('.ans-title').text()).toBe('社区公约更新 — 感谢')
+    expect(w!.find('.ans-content').text()).toContain('新版公约')
     expect(ctx.refreshing.value).toBe(false)
   })
 })

@@ -77,22 +77,53 @@ describe('the single newsflash', () => {
     expect(w!.find('.nfs-pic').exists()).toBe(false)
   })
 
-  it.each([[403], [201], [500]])('takes no answer with status %i: the loading view stays and the indicators close', async (code) => {
-    server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return status(code) }))
+  it.each<[string, () => Response, string, boolean]>([
+    ['refused with the site\'s words', () => status(403, { message: '快报不存在或已删除' }), '快报不存在或已删除', false],
+    ['refused without words', () => status(403, {}), '内容不存在', false],
+    ['answered with status 201', () => status(201), '内容加载失败，请检查网络后重试', true],
+    ['answered with an error record', () => status(500, { code: 'internal_error', message: '服务器内部错误', data: { status: 500 } }), '服务器内部错误', true],
+    ['answered with an error record inside a 200', () => status(200, { code: 'rest_post_invalid_id', message: '无效的ID', data: { status: 404 } }), '无效的ID', true],
+    ['lost', () => Response.error(), '内容加载失败，请检查网络后重试', true],
+  ])('a first load %s says so in place of the skeleton, and the indicators close', async (_n, answerWith, said, failed) => {
+    server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return asked.length === 1 ? answerWith() : status(200) }))
     await open()
-    expect(w!.find('.qv-loading').exists()).toBe(true)
+    expect(w!.find('.load-view-sk').exists()).toBe(false)
     expect(w!.find('h1.nfs-title').exists()).toBe(false)
+    expect(w!.get('[role="alert"]').text()).toContain(said)
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(ctx.refreshing.value).toBe(false)
+    // A missing newsflash offers the way back first, and asking again beside it.
+    expect(w!.find('.single-missing-back').exists()).toBe(!failed)
+    await w!.get(failed ? '.load-failed-retry' : '.single-missing-retry').trigger('click')
+    await settle()
+    expect(w!.find('h1.nfs-title').text()).toBe('摄影圈“城市光影”征稿延长一周')
   })
 
-  it('keeps the record on screen when a pull-down is answered otherwise than 200', async () => {
-    site((n) => (n === 1 ? flash() : status(404, { message: '不存在' })))
+  it('"返回上一页" on a missing newsflash goes back', async () => {
+    server.use(answer('app', 'getnewsflashesSingle', () => status(403, { message: '快报不存在或已删除' })))
+    startNavigation()
+    navigateTo('/pages/single/newsflashes?id=1')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub } } })
+    await vi.waitFor(() => expect(w!.find('.single-missing-back').exists()).toBe(true), { timeout: 10000 })
+    await w!.get('.single-missing-back').trigger('click')
+    expect(topPage()).not.toBe(ctx)
+  })
+
+  it.each<[string, () => Response, boolean]>([
+    ['refused', () => status(403, { message: '不存在' }), false],
+    ['answered with status 404', () => status(404, { message: '不存在' }), true],
+    ['lost', () => Response.error(), true],
+  ])('keeps the record on screen when a pull-down is %s, and says when it failed', async (_n, answerWith, toast) => {
+    site((n) => (n === 1 ? flash() : answerWith()))
     await open()
+    vi.mocked(feedback.showToast).mockClear()
     runHooks(ctx, 'pull')
     await settle()
     expect(asked).toHaveLength(2)
     expect(w!.find('h1.nfs-title').text()).toBe('摄影圈“城市光影”征稿延长一周')
+    expect(ctx.refreshing.value).toBe(false)
+    expect(vi.mocked(feedback.showToast).mock.calls.length).toBe(toast ? 1 : 0)
   })
 
   it('loads again with "加载中..." when the rich content asks for it', async () => {

@@ -78,7 +78,7 @@ describe('the post screen', () => {
     expect(text).toContain('120浏览')
     expect(text).toContain('正文第一段')
     expect(useStore().reflash).toBe(false)
-    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-view-sk').exists()).toBe(false)
   })
 
   it('is asked by the tap that opens it, before its screen has loaded, and draws that one answer', async () => {
@@ -125,10 +125,12 @@ describe('the post screen', () => {
   it('says the site\'s refusal in place of the skeleton, asks again on "重新加载", and closes the loading indicator', async () => {
     server.use(answer('app', 'getPost', (b) => { asked.push(b); return asked.length === 1 ? new Response(JSON.stringify({ message: '无权查看' }), { status: 403 }) : post() }))
     await open('/pages/single/post?id=5')
-    expect(wrapper!.find('.qv-loading').exists()).toBe(false)
+    expect(wrapper!.find('.load-view-sk').exists()).toBe(false)
     expect(wrapper!.find('[role="alert"]').text()).toContain('无权查看')
     expect(feedback.hideLoading).toHaveBeenCalled()
-    await wrapper!.find('[role="alert"] button').trigger('click')
+    // The way back comes first; asking again stands beside it.
+    expect(wrapper!.find('[role="alert"] button').text()).toBe('返回上一页')
+    await wrapper!.find('[role="alert"] .single-missing-retry').trigger('click')
     await settle()
     expect(asked).toHaveLength(2)
     expect(wrapper!.find('[role="alert"]').exists()).toBe(false)

@@ -1,6 +1,7 @@
 // The update road: ask the site whether a newer version exists, and install a package only after it
 // came from an acceptable address and the runtime has verified it carries the app's signing identity.
-import { downloadFile, releaseFile as release } from '@/platform/http'
+import { releaseFile as release } from '@/platform/http'
+import { fetchFile } from '@/api/client/files'
 import { services } from '@/platform/services'
 import { useStore } from '@/store'
 import { httpUrl } from '@/shared/links'
@@ -57,17 +58,9 @@ function failed(message: string, why: unknown): UpdateResult {
 export async function installUpdate(updateUrl: unknown, origin = typeof location !== 'undefined' ? location.origin : ''): Promise<UpdateResult> {
   const url = packageUrl(updateUrl, origin)
   if (!url) return failed('更新地址无效，请稍后再试', 'refused the package address')
-  let path: string
-  try {
-    const file = await downloadFile({ url })
-    if (file.statusCode !== 200) {
-      release(file.tempFilePath)
-      return failed('下载失败，请稍后重试', `download answered ${file.statusCode}`)
-    }
-    path = file.tempFilePath
-  } catch (e) {
-    return failed('下载失败，请稍后重试', e)
-  }
+  const file = await fetchFile(url)
+  if (!file.ok) return failed('下载失败，请稍后重试', `download answered ${file.status || 'nothing'}`)
+  const path = file.path
   let verified = false
   try { verified = await services.runtime.verifyPackage(path) } catch (e) { console.error(String(e)) }
   if (!verified) { release(path); return failed('安装包校验未通过，已停止升级', 'the package failed the signature check') }

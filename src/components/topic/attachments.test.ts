@@ -16,6 +16,7 @@ const modal = vi.mocked(feedback.showModal)
 const download = vi.mocked(http.downloadFile)
 
 beforeEach(() => {
+  vi.mocked(feedback.showToast).mockClear()
   modal.mockReset()
   download.mockReset()
   startNavigation()
@@ -77,6 +78,8 @@ describe('the files', () => {
     expect(download).toHaveBeenCalledWith({ url: file.link })
     expect(open.mock.calls.length > 0).toBe(opened)
     if (opened) expect(open).toHaveBeenCalledWith({ filePath: 'blob:x', fileType: 'docx', fileName: '笔记.docx' })
+    // A download that brought no file says so, instead of ending in silence.
+    expect(vi.mocked(feedback.showToast).mock.calls.some(([t]) => (t as { title: string }).title === '下载失败，请稍后重试')).toBe(!opened)
     expect(feedback.hideLoading).toHaveBeenCalled()
     open.mockRestore()
   })

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => ({ stopPullDownRefresh: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 import * as platform from '@/platform'
 import { useSingleLoad } from './single-load'
+import { classify } from '@/api/client/site'
 
 type Rec = { title: string }
 const readable = (v: unknown): v is Rec => !!v && typeof v === 'object' && typeof (v as Rec).title === 'string'
@@ -11,7 +12,7 @@ describe('loading one item', () => {
   it('shows only the newest answer and ends the indicators once every load is back', async () => {
     const releases: ((v: unknown) => void)[] = []
     const shown: string[] = []
-    const l = useSingleLoad<Rec>({ fetch: () => new Promise((r) => releases.push(r)) as never, readable, apply: (r) => { shown.push(r.title) } })
+    const l = useSingleLoad<Rec>({ fetch: () => new Promise((r) => releases.push(r)).then((v) => classify(v as never)) as never, readable, apply: (r) => { shown.push(r.title) } })
     void l.load()
     void l.load()
     releases[1]({ statusCode: 200, data: { title: 'new' } })
@@ -31,7 +32,7 @@ describe('loading one item', () => {
     ['a record it cannot draw', { statusCode: 200, data: { other: 1 } }, '内容加载失败，请检查网络后重试'],
   ])('%s', async (_n, answer, text) => {
     const apply = vi.fn()
-    const l = useSingleLoad<Rec>({ fetch: async () => answer as never, readable, apply })
+    const l = useSingleLoad<Rec>({ fetch: async () => classify(answer as never) as never, readable, apply })
     await l.load()
     expect(l.failed.value).toBe(true)
     expect(l.failure.value).toBe(text)
@@ -42,7 +43,7 @@ describe('loading one item', () => {
   it('keeps a drawn item as it was when a later load is refused', async () => {
     const answers = [{ statusCode: 200, data: { title: 'a' } }, { statusCode: 403, data: { message: 'x' } }]
     const shown: string[] = []
-    const l = useSingleLoad<Rec>({ fetch: async () => answers.shift() as never, readable, apply: (r) => { shown.push(r.title) } })
+    const l = useSingleLoad<Rec>({ fetch: async () => classify(answers.shift() as never) as never, readable, apply: (r) => { shown.push(r.title) } })
     await l.load()
     await l.load()
     expect(shown).toEqual(['a'])

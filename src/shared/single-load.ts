@@ -4,24 +4,19 @@
 // however the load ended.
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh, showLoading, hideLoading } from '@/platform'
-import type { HttpAnswer } from '@/platform/http'
-import { settle, type Answer } from '@/api/client/site'
+import { noAnswer, type Answer } from '@/api/client/site'
 import { loadFailureText, LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 import type { LoadState, LoadStatus } from './paged-list'
 
 export interface SingleLoadOptions<T> {
-  /** The call: its read answer (or, with `readable`, the raw one). */
-  fetch: () => Promise<Answer<T> | HttpAnswer>
-  /** Whether the answer is a record the screen can draw (for a call that is not read yet). */
+  /** The call, read. */
+  fetch: () => Promise<Answer<T>>
+  /** Whether a good answer's record is one this screen can draw (beyond what the call's reading checks). */
   readable?: (data: unknown) => data is T
   /** Work to finish before the record is shown (it may wait); a newer load meanwhile drops the record. */
   prepare?: (record: T) => Promise<void> | void
   /** Shows the record. */
   apply: (record: T) => Promise<void> | void
-}
-
-function isRead(v: unknown): v is Answer<unknown> {
-  return !!v && typeof v === 'object' && typeof (v as Answer).kind === 'string' && 'message' in v
 }
 
 export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
@@ -35,10 +30,8 @@ export function useSingleLoad<T>(opts: SingleLoadOptions<T>) {
   // Reactive, so a retry button can show the load under way.
   const inFlight = ref(0)
 
-  async function read(): Promise<Answer<unknown>> {
-    let got: Answer<T> | HttpAnswer
-    try { got = await opts.fetch() } catch (e) { return settle(Promise.reject(e)) }
-    return isRead(got) ? got : settle(Promise.resolve(got))
+  async function read(): Promise<Answer<T>> {
+    try { return await opts.fetch() } catch (e) { console.error(String(e)); return noAnswer() }
   }
 
   async function load() {

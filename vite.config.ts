@@ -2,9 +2,10 @@ import { defineConfig, runnerImport, type Connect, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { modalResolver } from './src/platform/modal/resolver'
+import { modalResolver } from './src/platform/modal/resolver.ts'
 import { fileURLToPath } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { dirname, join, relative } from 'node:path'
 
 // The demo site answers the site's REST interface on the app's own origin, in `npm start` and in the
@@ -26,15 +27,50 @@ function demoSite(): Plugin {
 
 // The built app forbids scripts from anywhere but its own origin, plugins and a changed base address.
 // Workers run the app's own scripts; the picture compressor starts its worker from a blob it builds
-// itself, which loads the compressor's script from the app's own files.
+// itself, which loads the compressor's script from the app's own files. The one inline script, the
+// page's start (src/start/inline.ts), is allowed by its hash alone: no other inline script runs.
 const CSP = "script-src 'self'; worker-src 'self' blob:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'"
+const withScript = (policy: string, hash: string) => (hash ? policy.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`) : policy)
+const scriptHash = (code: string) => createHash('sha256').update(code, 'utf8').digest('base64')
+const INLINE = /<script>([\s\S]*?)<\/script>/
+
 function contentSecurityPolicy(): Plugin {
+  let mode = 'production'
+  let start = ''
   return {
     name: 'velquor-csp',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CSP.replace("; frame-ancestors 'none'", '') }, injectTo: 'head-prepend' }],
+    configResolved(c) { mode = c.mode },
+    // The start, built on its own as one script without imports, with the app's own settings.
+    async buildStart() {
+      const { build } = await import('vite')
+      const out = await build({
+        configFile: false, root: ROOT, mode, envDir: ROOT, logLevel: 'warn',
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        build: { write: false, minify: true, target: 'es2020', lib: { entry: join(ROOT, 'src/start/inline.ts'), formats: ['iife'], name: 'velquorStart' } },
+      })
+      const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
+      start = outputs[0].output.find((o) => o.type === 'chunk')?.code?.trim() ?? ''
+      if (!start || start.includes('</script')) throw new Error('the inline start could not be built')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The start goes before the app's scripts and style sheets: an inline script waits for the style
+      // sheets above it, and the start must not wait for anything.
+      handler: (html) => ({
+        html: html.replace(/(\n\s*)(<script |<link rel="stylesheet")/, `$1<script>${start}</script>$1$2`),
+        tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: withScript(CSP, scriptHash(start)).replace("; frame-ancestors 'none'", '') }, injectTo: 'head-prepend' }],
+      }),
+    },
     configurePreviewServer(server) {
-      server.middlewares.use((_req, res, next) => { res.setHeader('Content-Security-Policy', CSP); next() })
+      // The policy the page was built with, read back from the page itself.
+      let hash = ''
+      try {
+        const page = readFileSync(join(server.config.root, server.config.build.outDir, 'index.html'), 'utf8')
+        const m = INLINE.exec(page)
+        if (m) hash = scriptHash(m[1])
+      } catch { /* no page built: nothing inline to allow */ }
+      server.middlewares.use((_req, res, next) => { res.setHeader('Content-Security-Policy', withScript(CSP, hash)); next() })
     },
   }
 }
@@ -105,7 +141,7 @@ export default defineConfig({
             // The start module (src/early.ts) and the small modules it shares with the app: the page names
             // this chunk in a module script of its own, ahead of the app's, so its requests leave as soon as
             // it has arrived rather than after the boot chunk; the app imports the same instance from it.
-            { name: 'early', test: /[\\/]src[\\/](early|config|tabs|start[\\/]calls|shared[\\/](ahead|call-request)|platform[\\/](http|storage))\.ts(\?|$)/, priority: 40 },
+            { name: 'early', test: /[\\/]src[\\/](early|config|tabs|start[\\/]calls|shared[\\/]addresses|api[\\/]client[\\/](ahead|call-request|sent-ahead)|platform[\\/](http|storage))\.ts(\?|$)/, priority: 40 },
             { name: 'boot', test: /[\\/]src[\\/](main\.ts|pages[\\/]index[\\/]index\.vue)(\?|$)/, priority: 30 },
           ],
         },

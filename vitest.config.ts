@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { modalResolver } from './src/platform/modal/resolver'
+import { modalResolver } from './src/platform/modal/resolver.ts'
 import { fileURLToPath } from 'node:url'
 
 export default defineConfig({

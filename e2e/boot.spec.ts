@@ -43,3 +43,21 @@ test('draws a focus ring on the buttons and fields the keyboard reaches', async 
   }
   expect(seen).toEqual(expect.arrayContaining(['BUTTON', 'INPUT']))
 })
+
+test('asks the home index and the site options as the page is read, once, before the app\'s scripts arrive', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => { const m = /\/(getIndex|getDefaultData2)$/.exec(new URL(r.url()).pathname); if (m) asked.push(m[1]) })
+  await page.route('**/*.js', (r) => r.abort())
+  await page.goto('/?inline=1#/pages/index/index', { waitUntil: 'domcontentloaded' })
+  await expect.poll(() => [...asked].sort()).toEqual(['getDefaultData2', 'getIndex'])
+  // With the scripts there, the app takes those requests over instead of sending them again.
+  await page.unroute('**/*.js')
+  asked.length = 0
+  await page.goto('/?inline=2#/pages/index/index')
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  await expect(page.locator('section.qvpost').first()).toBeVisible()
+  expect(asked.filter((n) => n === 'getIndex')).toEqual(['getIndex'])
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+';/)
+  expect(policy).not.toContain('unsafe-inline')
+})

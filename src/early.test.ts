@@ -138,3 +138,30 @@ describe('the start module', () => {
     expect(named('getIndex').map((s) => s.auth)).toEqual(['Bearer tok-1', 'Bearer tok-2'])
   })
 })
+
+describe('the page\'s own start', () => {
+  /** Runs the page's inline start, then, in the order given, the start module and the app's first calls. */
+  async function pageStart(order: 'module first' | 'app first') {
+    window.history.replaceState(null, '', '/#/pages/index/index')
+    vi.resetModules()
+    delete (window as unknown as Record<string, unknown>).__velquorSent
+    await import('@/start/inline')
+    const { getIndex } = await import('@/api/home')
+    const { getDefaultData2 } = await import('@/api/account')
+    if (order === 'module first') await import('@/early')
+    const answers = await Promise.all([getIndex(), getDefaultData2()])
+    if (order === 'app first') await import('@/early')
+    await settle()
+    return answers
+  }
+
+  it.each(['module first', 'app first'] as const)('sends the index and the options once, taken over with the %s', async (order) => {
+    signIn('tok-1')
+    site()
+    const [index, options] = await pageStart(order)
+    expect(index).toMatchObject({ kind: 'ok', data: [{ type: 'slider' }] })
+    expect(options).toMatchObject({ kind: 'ok', data: { name: '站点' } })
+    expect(named('getIndex').map((s) => s.auth)).toEqual(['Bearer tok-1'])
+    expect(named('getDefaultData2')).toHaveLength(1)
+  })
+})

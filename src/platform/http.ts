@@ -20,7 +20,11 @@ function parseBody(text: string): unknown {
   try { return JSON.parse(text) } catch { return text }
 }
 
-export async function request<T = any>(opts: RequestOptions): Promise<HttpAnswer<T>> {
+/** A request on its way: the answer's response, and whether it was stopped by the time-out. */
+export interface Sent { response: Promise<Response>; timedOut: () => boolean; done: () => void; method: string; url: string }
+
+/** Sends the request (the time-out stops it); the answer is read with `answerOf`. */
+export function send(opts: RequestOptions): Sent {
   const method = opts.method ?? 'POST'
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? config.timeout)
@@ -37,17 +41,26 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpAnswer
     ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
     init.body = JSON.stringify(opts.data)
   }
+  return { response: fetch(url, init), timedOut: () => ctrl.signal.aborted, done: () => clearTimeout(timer), method, url }
+}
+
+/** The status and parsed body of a request sent; a network failure or time-out rejects. */
+export async function answerOf<T = any>(sent: Sent): Promise<HttpAnswer<T>> {
   try {
-    const res = await fetch(url, init)
+    const res = await sent.response
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text) as T }
-  } catch (e) {
+  } catch {
     // The message names the address without its query, never the header (it may hold the token).
-    const timedOut = ctrl.signal.aborted
-    throw new NetworkError(`${timedOut ? 'time-out' : 'network failure'}: ${method} ${url.split('?')[0]}`, timedOut)
+    const timedOut = sent.timedOut()
+    throw new NetworkError(`${timedOut ? 'time-out' : 'network failure'}: ${sent.method} ${sent.url.split('?')[0]}`, timedOut)
   } finally {
-    clearTimeout(timer)
+    sent.done()
   }
+}
+
+export function request<T = any>(opts: RequestOptions): Promise<HttpAnswer<T>> {
+  return answerOf<T>(send(opts))
 }
 
 export interface UploadOptions {

@@ -2,7 +2,11 @@
 // index while the app's own code is still on its way, and a tap asks the main record of the screen it
 // opens before that screen's chunk has arrived. The app's call of the same request (same address,
 // method, header and body) then takes the answer on its way instead of asking again.
-import { request, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { answerOf, request, type HttpAnswer, type RequestOptions } from '@/platform/http'
+import { requestKey } from './call-request'
+import { takeSent } from './sent-ahead'
+
+export { requestKey } from './call-request'
 
 interface Waiting {
   answer: Promise<HttpAnswer>
@@ -19,11 +23,6 @@ export const AHEAD_KEEP_MS = 15000
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
 
-/** Two requests are the same when method, address, header and body are. */
-export function requestKey(r: RequestOptions): string {
-  const header = Object.entries(r.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return JSON.stringify([r.method ?? 'POST', r.url, header, r.data === undefined ? 0 : 1, r.data ?? null])
-}
 
 function prune(t: number) {
   for (const [k, w] of waiting) if (t - w.at > AHEAD_KEEP_MS) waiting.delete(k)
@@ -31,9 +30,27 @@ function prune(t: number) {
 
 /** Sends the request now and keeps its answer for the first identical call. A newer ask replaces an older one. */
 export function askAhead(r: RequestOptions): Promise<HttpAnswer> {
+  const key = requestKey(r)
+  // The app's own call took the page's request over first: it is not sent again.
+  const taken = takenFromPage.get(key)
+  if (taken) { takenFromPage.delete(key); return taken }
+  // The page may have sent it already, before any module arrived (its inline start).
+  return keep(r, fromPage(key, false) ?? request(r))
+}
+
+/** The page's own requests that the app's call took over before the start module came to them. */
+const takenFromPage = new Map<string, Promise<HttpAnswer>>()
+function fromPage(key: string, byTheApp: boolean): Promise<HttpAnswer> | undefined {
+  const sent = takeSent(key)
+  if (!sent) return undefined
+  const answer = answerOf(sent)
+  if (byTheApp) takenFromPage.set(key, answer)
+  return answer
+}
+
+function keep(r: RequestOptions, answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
   const t = now()
   prune(t)
-  const answer = request(r)
   // A failure is the taker's to handle (it asks again); unclaimed, it is nobody's.
   answer.catch(() => {})
   unanswered.add(answer)
@@ -50,6 +67,11 @@ export function askAhead(r: RequestOptions): Promise<HttpAnswer> {
 export function takeAhead(r: RequestOptions): Promise<HttpAnswer> | undefined {
   prune(now())
   const key = requestKey(r)
+  if (!waiting.has(key)) {
+    // Sent by the page itself, and the app asks before the start module has taken it over.
+    const sent = fromPage(key, true)
+    if (sent) keep(r, sent)
+  }
   const w = waiting.get(key)
   if (!w) return undefined
   if (!w.taken) {

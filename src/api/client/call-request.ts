@@ -56,3 +56,9 @@ export function callRequest(name: string, opts: CallOptions, ctx: CallContext): 
   const header: Record<string, string> = opts.auth ? { ...(ctx.headerToken as Record<string, string>) } : {}
   return { url: ctx.roots[opts.root ?? 'restUrl'] + name, method: opts.method ?? 'POST', header, data: compactBody(opts.body) }
 }
+
+/** Two requests are the same when method, address, header and body are. */
+export function requestKey(r: RequestOptions): string {
+  const header = Object.entries(r.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([r.method ?? 'POST', r.url, header, r.data === undefined ? 0 : 1, r.data ?? null])
+}

@@ -82,3 +82,5 @@ export function useListingFeed(o: { catId?: () => string; onLoaded?: (query: Rec
 
   return { record, terms, cat, footer, pickFilter, pending, list }
 }
+
+export type ListingFeed = ReturnType<typeof useListingFeed>

@@ -15,8 +15,8 @@ export interface AccountListOptions {
   /** A pull-down starts the list again from page 1. */
   pullDown?: boolean
   /**
-   * The bottom of the screen: by default the next page, unless the list came back empty; `false` for
-   * a list of one page; a function for a screen that does more first.
+   * The bottom of the screen, for a signed-in user: by default the next page, unless the list came
+   * back empty; `false` for a list of one page; a function for a screen that does more first.
    */
   bottom?: false | (() => unknown)
 }
@@ -36,8 +36,8 @@ export function useAccountList<T>(list: PagedList<T>, o: AccountListOptions): Ac
     })
   }
   if (o.bottom !== false) {
-    const bottom = o.bottom ?? (() => list.more())
-    onReachBottom(() => { if (signedIn.value && !list.empty.value) void bottom() })
+    const bottom = o.bottom ?? (() => { if (!list.empty.value) void list.more() })
+    onReachBottom(() => { if (signedIn.value) void bottom() })
   }
   return gate
 }

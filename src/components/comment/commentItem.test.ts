@@ -105,6 +105,22 @@ describe('voting on a comment', () => {
     expect(voteButton().attributes('aria-label')).toBe('点赞 4')
   })
 
+  it('one comment drawn in two rows (two panes) sends one vote, and both rows show its new count', async () => {
+    useStore().setToken('tok')
+    const sent: any[] = []
+    server.use(answer('normal', 'commentVote', (b) => { sent.push(b); return { comment_up: 1 } }))
+    const data = record({ vote: { up: 4, picked: false } })
+    const other = mount(commentItem, { props: { data, index: 0 } })
+    draw(data)
+    await voteButton().trigger('click')
+    expect(other.find('button[aria-label^="点赞"]').attributes('aria-busy')).toBe('true')
+    await other.find('button[aria-label^="点赞"]').trigger('click')
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect([voteButton(), other.find('button[aria-label^="点赞"]')].map((b) => b.attributes('aria-label'))).toEqual(['点赞 5', '点赞 5'])
+    other.unmount()
+  })
+
   it('without login opens the login screen', async () => {
     draw(record())
     await voteButton().trigger('click')

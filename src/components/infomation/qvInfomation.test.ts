@@ -21,8 +21,8 @@ afterEach(() => { vi.useRealTimers() })
 describe('the listing list', () => {
   it('marks the filter of its list and names the sides with the site\'s words', () => {
     const w = mount(qvInfomation, { props: { data: list([item(1)], 'get') } })
-    expect(w.findAll('.info-filter').map((b) => b.text())).toEqual(['全部', '出售', '求购'])
-    expect(w.find('.info-filter.on').text()).toBe('求购')
+    expect(w.findAll('[role=tab]').map((b) => b.text())).toEqual(['全部', '出售', '求购'])
+    expect(w.find('[role=tab][aria-selected=true]').text()).toBe('求购')
   })
 
   it('shows "加载中..." from a pick until the list of that filter arrives, then "已完成" for 500 ms', async () => {
@@ -30,11 +30,11 @@ describe('the listing list', () => {
     const w = mount(qvInfomation, { props: { data: list([item(1)]) } })
     const top = () => w.find('.loding-top')
     expect(top().classes()).not.toContain('open')
-    await w.findAll('.info-filter')[1].trigger('click')
+    await w.findAll('[role=tab]')[1].trigger('click')
     expect(w.emitted('infomationFliter')).toEqual([['for']])
     expect(top().text()).toBe('加载中...')
     // Tapping the filter the list shows raises nothing.
-    await w.findAll('.info-filter')[0].trigger('click')
+    await w.findAll('[role=tab]')[0].trigger('click')
     expect(w.emitted('infomationFliter')).toHaveLength(1)
 
     await w.setProps({ data: list([item(2)], 'for') })

@@ -5,8 +5,8 @@ import { payableOrderId } from '@/api/pay'
 import { formateObjToParamStr } from '@/shared/query'
 
 export type OrderFilter = 'all' | 'f' | 'c'
-export const FILTERS: readonly { key: OrderFilter; name: string }[] = [
-  { key: 'all', name: '全部' }, { key: 'f', name: '待发货' }, { key: 'c', name: '待收货' },
+export const FILTERS: readonly { key: OrderFilter; text: string }[] = [
+  { key: 'all', text: '全部' }, { key: 'f', text: '待发货' }, { key: 'c', text: '待收货' },
 ]
 
 /** "w" asks to pay; "f", "c" and "q" lead to the details; any other state offers nothing. */

@@ -2,10 +2,9 @@
 // refreshes the user record first and pages only once that refresh has succeeded. Called in the
 // screen's own setup, so that its hooks see the screen's first show.
 import { ref, type Ref } from 'vue'
-import { onReachBottom } from '@/platform/hooks'
 import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
-import { useAccountGate } from '@/shared/account-gate'
+import { useAccountList } from '@/shared/account-list'
 import { usePagedList, type PagedList } from '@/shared/paged-list'
 import { getCurrentUserInfo } from '@/shared/account'
 import { isRecord } from '@/api/client/site'
@@ -32,20 +31,16 @@ export function useFollowList(kind: FollowKind): FollowListState {
     },
   })
 
-  // The first show loads the list, and a show after a first load that failed tries again; a list
-  // shown stays as it is.
-  const { signedIn } = useAccountGate(() => {
-    const s = list.status.value
-    if ((s === 'loading' || s === 'failed') && !list.loading.value) void list.reload()
-  })
-
   let refreshing = false
-  onReachBottom(() => {
-    if (!signedIn.value || refreshing || list.status.value !== 'ready' || list.ended.value || list.loading.value) return
-    const refresh = getCurrentUserInfo({ noResult: () => { refreshing = false } })
-    if (!refresh) return
-    refreshing = true
-    void refresh.then(() => { refreshing = false; void list.more() })
+  const { signedIn } = useAccountList(list, {
+    shows: 'once',
+    bottom() {
+      if (refreshing || list.status.value !== 'ready' || list.ended.value || list.loading.value) return
+      const refresh = getCurrentUserInfo({ noResult: () => { refreshing = false } })
+      if (!refresh) return
+      refreshing = true
+      void refresh.then(() => { refreshing = false; void list.more() })
+    },
   })
 
   const toggling = ref<string | null>(null)

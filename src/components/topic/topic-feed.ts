@@ -140,3 +140,5 @@ export function useTopicFeed(opts: TopicFeedOptions) {
     reloadData, putFirst, onUpdate, onCreditpay, onCreditClose, onOpenJubao, onJubaoReset, onJubaoDelete, onDeleteTopic,
   }
 }
+
+export type TopicFeed = ReturnType<typeof useTopicFeed>

@@ -6,6 +6,7 @@ import qvbottom from './qvbottom.vue'
 import loadingBottom from './loadingBottom.vue'
 import lodingtop from './lodingtop.vue'
 import qvLoading from './qvLoading.vue'
+import SegmentTabs from './SegmentTabs.vue'
 
 describe('display widgets', () => {
   it('qvfont draws a known icon at its size and colour, and nothing for an unknown name', async () => {
@@ -49,5 +50,47 @@ describe('display widgets', () => {
   it('qvLoading draws three skeletons only while its status is true', () => {
     expect(mount(qvLoading).html()).not.toContain('sk')
     expect(mount(qvLoading, { props: { status: true } }).findAll('.sk')).toHaveLength(3)
+  })
+})
+
+describe('the tab strip', () => {
+  const tabs = [{ key: 'a', text: '全部' }, { key: 'b', text: '待发货' }, { key: 'c', text: '待收货' }]
+  const draw = (selected: string) => mount(SegmentTabs, { props: { tabs, selected, label: '筛选' }, attachTo: document.body })
+
+  it('names itself, marks the chosen tab, and puts only that tab in the Tab order', () => {
+    const w = draw('b')
+    expect(w.attributes('role')).toBe('tablist')
+    expect(w.attributes('aria-label')).toBe('筛选')
+    const t = w.findAll('[role=tab]')
+    expect(t.map((x) => [x.text(), x.attributes('aria-selected'), x.attributes('tabindex'), x.classes('on')])).toEqual([
+      ['全部', 'false', '-1', false], ['待发货', 'true', '0', true], ['待收货', 'false', '-1', false],
+    ])
+    // A strip whose chosen key names no tab stays reachable by its first tab.
+    const none = draw('x')
+    expect(none.findAll('[role=tab]').map((x) => x.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    w.unmount()
+    none.unmount()
+  })
+
+  it.each([
+    ['ArrowRight', 1, 2], ['ArrowRight', 2, 0], ['ArrowLeft', 0, 2], ['ArrowLeft', 1, 0], ['Home', 2, 0], ['End', 0, 2],
+  ])('%s from tab %i moves the focus to tab %i without picking it', async (key, from, to) => {
+    const w = draw('a')
+    const t = w.findAll('[role=tab]')
+    ;(t[from].element as HTMLElement).focus()
+    await t[from].trigger('keydown', { key })
+    expect(document.activeElement).toBe(t[to].element)
+    expect(w.emitted('pick')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('a tap picks its tab, the chosen one too (the host decides what a second pick means)', async () => {
+    const w = draw('a')
+    const t = w.findAll('[role=tab]')
+    await t[2].trigger('click')
+    await t[0].trigger('click')
+    await t[1].trigger('keydown', { key: 'a' })
+    expect(w.emitted('pick')).toEqual([['c'], ['a']])
+    w.unmount()
   })
 })

@@ -43,7 +43,7 @@ const footer = () => w!.find('.qv-bottom').text()
 async function bottom() { runHooks(ctx, 'bottom'); await settle() }
 async function pull() { runHooks(ctx, 'pull'); await settle() }
 async function pick(text: string) {
-  const tab = w!.findAll('.info-filter').find((b) => b.text() === text)!
+  const tab = w!.findAll('[role=tab]').find((b) => b.text() === text)!
   await tab.trigger('click'); await settle()
 }
 
@@ -116,7 +116,7 @@ describe('the listing home', () => {
     await pick('需求')
     expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'get' })
     expect(titles().every((t) => t.startsWith('get-'))).toBe(true)
-    expect(w!.find('.info-filter.on').text()).toBe('需求')
+    expect(w!.find('[role=tab][aria-selected=true]').text()).toBe('需求')
   })
 
   it('drops a page of the old filter that arrives after the new filter\'s first page', async () => {
@@ -206,7 +206,7 @@ describe('a listing screen', () => {
     }))
     await pick('需求')
     expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'get' })
-    expect(w!.find('.info-filter.on').text()).toBe('全部')
+    expect(w!.find('[role=tab][aria-selected=true]').text()).toBe('全部')
     expect(titles()).toHaveLength(24)
     expect(w!.find('.loding-top').classes()).not.toContain('open')
     expect(footer()).toBe(footerBefore)
@@ -217,7 +217,7 @@ describe('a listing screen', () => {
     // The same filter can be asked again, and marks once its list is drawn.
     server.use(answer('app', 'getInfomationIndex', (b) => ({ list: { data: byFilter[b.type].slice(0, 12), paged: 1 }, cats })))
     await pick('需求')
-    expect(w!.find('.info-filter.on').text()).toBe('需求')
+    expect(w!.find('[role=tab][aria-selected=true]').text()).toBe('需求')
     expect(titles().every((t) => t.startsWith('get-'))).toBe(true)
   })
 })

@@ -64,7 +64,7 @@ describe('my listings', () => {
     await open()
     expect(w!.find('.info-empty').text()).toBe('暂无内容')
     mine = [item(4, 'get')]
-    await w!.findAll('.info-filter')[2].trigger('click')
+    await w!.findAll('[role=tab]')[2].trigger('click')
     await settle()
     expect(asked.at(-1)).toMatchObject({ type: 'get', paged: 1 })
     expect(titles()).toEqual(['标题4'])
@@ -98,10 +98,10 @@ describe('my listings', () => {
   it('a filter change that fails keeps "全部" marked with its listings and says so', async () => {
     await open()
     server.use(answer('normal', 'getInfomationList', (b) => { asked.push(b); return 'busy' }, 503))
-    await w!.findAll('.info-filter')[2].trigger('click')
+    await w!.findAll('[role=tab]')[2].trigger('click')
     await settle()
     expect(asked.at(-1)).toMatchObject({ type: 'get' })
-    expect(w!.find('.info-filter.on').text()).toBe('全部')
+    expect(w!.find('[role=tab][aria-selected=true]').text()).toBe('全部')
     expect(titles()).toEqual(['标题1', '标题2', '标题3'])
     expect(w!.find('.loding-top').classes()).not.toContain('open')
     expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '内容加载失败，请检查网络后重试' }))

@@ -222,7 +222,7 @@ describe('editing a listing', () => {
     expect(ticked('属性')).toBe(true)
     expect(w!.findAll('.van-radio')[4].attributes('aria-checked')).toBe('true')
     expect((input('属性名1').element as HTMLInputElement).value).toBe('出发')
-    expect(w!.find('.po-tab.on').text()).toBe('发布需求')
+    expect(w!.find('[role=tab][aria-selected=true]').text()).toBe('发布需求')
   })
 
   it('draws the stored pictures as pictures, an address without an extension too, and names the picker\'s input', async () => {

@@ -106,6 +106,31 @@ export async function signIn(page: Page, username = 'demo', password = 'demo1234
   return token as string
 }
 
+/** A point on the page, in CSS pixels. */
+export interface Point { x: number; y: number }
+
+/**
+ * A finger put down at `from` and drawn to `to` in `steps` moves, a frame apart, as the phone's touch
+ * events (Playwright's own touch support only taps). The finger is lifted at the end, or, with `hold`,
+ * stays down until the returned function lifts it (to look at the screen while it is still pulled).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, { steps = 8, hold = false } = {}): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (f: number) => [{ x: Math.round(from.x + (to.x - from.x) * f), y: Math.round(from.y + (to.y - from.y) * f) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) })
+    await page.waitForTimeout(16)
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach().catch(() => undefined)
+  }
+  if (hold) return lift
+  await lift()
+  return async () => undefined
+}
+
 /** Picks an answer in a simulated provider's sheet. */
 export async function chooseInDemoSheet(page: Page, label: string) {
   await page.getByRole('dialog').getByRole('button', { name: label }).click()

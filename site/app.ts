@@ -12,8 +12,8 @@ const MAX_BODY = 1024 * 1024
 const MAX_UPLOAD = 20 * 1024 * 1024
 
 /** A request's body read as it arrives, or null once it grows past `limit` bytes (the rest is left unread). */
-async function readUpTo(raw: Request, limit: number): Promise<Uint8Array | null> {
-  if (!raw.body) return new Uint8Array(0)
+async function readUpTo(raw: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (!raw.body) return new Uint8Array(new ArrayBuffer(0))
   const reader = raw.body.getReader()
   const chunks: Uint8Array[] = []
   let size = 0
@@ -28,7 +28,7 @@ async function readUpTo(raw: Request, limit: number): Promise<Uint8Array | null>
     }
     chunks.push(value)
   }
-  const out = new Uint8Array(size)
+  const out = new Uint8Array(new ArrayBuffer(size))
   let at = 0
   for (const c of chunks) { out.set(c, at); at += c.byteLength }
   return out

@@ -136,7 +136,12 @@ export async function chooseInDemoSheet(page: Page, label: string) {
   await page.getByRole('dialog').getByRole('button', { name: label }).click()
 }
 
-export const FAULTS = ['refused', 'timeout', 'html500', 'bad502', 'malformed', 'empty', 'null', 'wrongTypes'] as const
+/**
+ * The faults an answer can carry: no answer (refused, timed out), a server's error page or a gateway's
+ * under an error status, and answers under 200 that are not the site's record: malformed or empty JSON,
+ * `null`, fields of the wrong type, a Wi-Fi sign-in page and an error record.
+ */
+export const FAULTS = ['refused', 'timeout', 'html500', 'bad502', 'malformed', 'empty', 'null', 'wrongTypes', 'html200', 'record200'] as const
 export type Fault = (typeof FAULTS)[number]
 
 /** Turns every value of a record into a value of another type, one level deep and in lists. */
@@ -158,6 +163,8 @@ export async function injectFault(page: Page, call: string, fault: Fault) {
       case 'malformed': return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1, 2,' })
       case 'empty': return route.fulfill({ status: 200, contentType: 'application/json', body: '' })
       case 'null': return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
+      case 'html200': return route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>欢迎使用免费 Wi-Fi</h1><p>请先登录网络。</p></body></html>' })
+      case 'record200': return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }) })
       case 'wrongTypes': {
         const res = await route.fetch()
         let body: unknown

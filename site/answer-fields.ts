@@ -63,6 +63,7 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "order_id", "status",
   ],
   deleteComment: [
+    "status",
   ],
   deleteDraftPost: [
   ],
@@ -659,6 +660,7 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "*.price.current_price", "*.stock", "*.stock._total", "*.thumb", "*.title",
   ],
   shieldAuthor: [
+    "status",
   ],
   shopLottery: [
     "fir", "sec",
@@ -669,6 +671,7 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "post_count", "sex", "token", "type", "user_title",
   ],
   submitReport: [
+    "status",
   ],
   token: [
     "avatar", "cover", "credit", "desc", "email", "followers", "following", "id", "lv", "lv.lv", "lv.lv.lv",

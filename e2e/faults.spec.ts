@@ -562,6 +562,8 @@ for (const { screen, route, calls } of WALK) {
       if (process.env.FAULTS_DEBUG) console.log(screen, fault, shown.alert ? 'failed' : shown.login ? 'login' : `content ${Math.round(share(content, shown.lines) * 100)}%`, shown.busy)
       if (errors.length > before) problems.push(`${at} page error ${errors.slice(before).join(' | ')}`)
       if (shown.busy) problems.push(`${at} still loading (${shown.busy})`)
+      // Only a refusal may end the login (the user record's refusal does); a server's fault never does.
+      else if (shown.login && !shown.alert && fault !== '403') problems.push(`${at} the login prompt for a server fault`)
       else if (!shown.alert && !shown.login && !showsContent(shown)) problems.push(`${at} neither its content nor its failure (${Math.round(share(content, shown.lines) * 100)}% of the content, lacking ${JSON.stringify(content.filter((l) => !shown.lines.includes(l)).slice(0, 5))}): ${JSON.stringify(shown.lines.slice(0, 6))}`)
       const empty = shown.lines.find((l) => EMPTY_TEXT.test(l))
       if (empty) problems.push(`${at} a failure drawn as empty: ${empty}`)
@@ -578,7 +580,8 @@ for (const { screen, route, calls } of WALK) {
         const retry = topScreen(page).getByRole('button', { name: '重新加载' })
         if (!(await retry.count())) break
         if (!(await retry.first().click({ timeout: 3000 }).then(() => true, () => false))) { problems.push(`${at} "重新加载" cannot be tapped`); break }
-        await settle(page, () => inFlight, (l) => !l.alert || !l.lines.includes('重新加载'))
+        // Once its answer has come, another part that failed may still offer its own "重新加载".
+        await settle(page, () => inFlight, () => true)
       }
       const again = await settle(page, () => inFlight, showsContent)
       if (again.busy) problems.push(`${at} "重新加载" keeps loading (${again.busy})`)
@@ -634,7 +637,7 @@ for (const row of ROWS) {
       if (stillBusy) problems.push(`${at} a loading toast stays`)
       if (row.enabled && !done && !(await row.enabled(page).isEnabled({ timeout: 3000 }).catch(() => false))) problems.push(`${at} the control stays disabled`)
       // The screen's own skeleton gives way (a block's skeleton inside a drawn screen may stay).
-      if (row.onLoad && await page.waitForTimeout(1500).then(() => topScreen(page).locator('.single > .qv-loading').isVisible())) problems.push(`${at} the skeleton stays`)
+      if (row.onLoad && await expect(topScreen(page).locator('.single > .qv-loading')).toBeHidden({ timeout: 1500 }).then(() => false, () => true)) problems.push(`${at} the skeleton stays`)
       if (row.same && !done) {
         const after = await readState(row.same(page)).catch(() => '(gone)')
         if (after !== shownBefore) problems.push(`${at} ${JSON.stringify(shownBefore)} became ${JSON.stringify(after)}`)

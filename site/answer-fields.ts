@@ -63,7 +63,6 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "order_id", "status",
   ],
   deleteComment: [
-    "status",
   ],
   deleteDraftPost: [
   ],

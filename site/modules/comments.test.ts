@@ -54,7 +54,7 @@ describe('comments', () => {
     expect((await normal('commentVote', { type: 'comment_up', comment_id: posted.comment_ID }, lisi)).body).toEqual({ comment_up: 1 })
     expect((await normal('commentVote', { type: 'comment_up', comment_id: posted.comment_ID }, lisi)).body).toEqual({ comment_up: -1 })
     expect((await normal('deleteComment', { comment_id: posted.comment_ID }, lisi)).status).toBe(403)
-    expect((await normal('deleteComment', { comment_id: posted.comment_ID }, demo)).body).toEqual({ status: 'ok' })
+    expect((await normal('deleteComment', { comment_id: posted.comment_ID }, demo)).body).toBe(true)
     expect((await normal('getTopicCommentList', { orderBy: 'ASC', paged: 1, topicId: 3 }, demo)).body.list).toEqual([])
   })
 

@@ -13,7 +13,7 @@ const PAGE = 10
 const FIRST_REPLIES = 3
 const REPLY_PAGE = 6
 const MAX_TEXT = 1000
-/** The answer of a removal, a block or a report: a record, as every good answer of the site is one. */
+/** The answer of a block or a report, whose only word is success: a record, as the site's good answers are. */
 const DONE = { status: 'ok' }
 /** Words the demo site will not publish, so the app's refusal road can be walked. */
 const REFUSED_WORDS = ['广告', '加微信']
@@ -183,7 +183,7 @@ export default function register(r: Registry) {
     if (c.author.id !== user.id) return refuse('您只能删除自己的评论')
     c.deleted = true
     if (!c.top) for (const r2 of a.list) if (r2.top === c.id) r2.deleted = true
-    return DONE
+    return true
   })
 
   r.normal('shieldAuthor', (req) => {

@@ -199,6 +199,7 @@ const ROWS: Row[] = [
     typed: [{ field: (p) => p.getByRole('dialog', { name: '举报' }).getByLabel('举报详细说明'), value: '言语不友善' }],
     frame: (p) => heading(p, '文章'), act: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }).click(),
     meaningful: (p) => p.getByRole('dialog', { name: '举报' }), enabled: (p) => p.getByRole('dialog', { name: '举报' }).getByRole('button', { name: '举报', exact: true }),
+    // Only the site's word that it took the report is a success: a 200 that is no such word is a failure.
     success: /举报成功/, done: SPOILED_AFTER,
   },
 
@@ -224,8 +225,15 @@ const ROWS: Row[] = [
       await topScreen(p).getByRole('button', { name: '提交' }).click()
     },
     meaningful: (p) => topScreen(p).getByRole('textbox', { name: '内容' }), enabled: (p) => topScreen(p).getByRole('button', { name: '提交' }),
-    // Sent, the form gives way to the own listings (the frame and the typed text would go).
+    // The site answers this call with its status and a record: a 200 that carries none published nothing.
     done: SPOILED_AFTER,
+  },
+  {
+    name: 'join circle · joinCircle on joining', call: 'joinCircle', user: ['demo', 'demo1234'],
+    open: async (p) => { await openApp(p, 'circle/join-circle?circleId=4'); await expect(topScreen(p).getByRole('button', { name: '加入社区圈' })).toBeVisible() },
+    frame: (p) => topScreen(p).getByTestId('join-box'), act: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }).click(),
+    meaningful: (p) => topScreen(p).getByText('免费加入社区圈，之后可阅读更多话题'), enabled: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }),
+    success: /加入成功/, done: SPOILED_AFTER,
   },
   {
     // A failed upload leaves the icon unpicked and the picker ready for another try.
@@ -321,7 +329,9 @@ const ROWS: Row[] = [
       await p.getByRole('dialog', { name: '你是机器人吗？' }).getByRole('button', { name: '我是人类' }).click()
     },
     meaningful: (p) => topScreen(p).locator('.lg-form'),
-    success: /验证码发送成功/, done: SPOILED_AFTER,
+    success: /验证码发送成功/,
+    // Only a record passes the check: a spoiled record still does, and the real site then sends the code.
+    done: SPOILED_AFTER,
   })),
 
   {
@@ -333,8 +343,13 @@ const ROWS: Row[] = [
     typed: [{ field: (p) => topScreen(p).getByLabel('手机号', { exact: true }), value: '13800000002' }, { field: (p) => topScreen(p).getByPlaceholder('验证码', { exact: true }), value: '123456' }],
     frame: (p) => heading(p, '找回密码'), act: (p) => topScreen(p).getByRole('button', { name: '下一步' }).click(),
     meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '下一步' }), success: /请输入您的新密码/,
+    // The first step's answer is the site's record: a spoiled record still moves on (the new password
+    // is checked again); a broken body or nothing does not.
     done: SPOILED_AFTER,
   },
+  { name: 'shell · setCid on launch', call: 'setCid', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
+
+  // ---- the account ---------------------------------------------------------------------------------
   {
     name: 'login · resetPass on the reset\'s second step', call: 'resetPass', open: newPasswordStep, fresh: true,
     typed: [{ field: (p) => topScreen(p).getByLabel('请输入您的新密码'), value: 'brandnew88' }, { field: (p) => topScreen(p).getByLabel('请重复输入您的新密码'), value: 'brandnew88' }],
@@ -342,9 +357,6 @@ const ROWS: Row[] = [
     meaningful: (p) => topScreen(p).locator('.lg-form'), enabled: (p) => topScreen(p).getByRole('button', { name: '确认修改' }),
     success: /Password changed successfully/, done: SPOILED_AFTER,
   },
-  { name: 'shell · setCid on launch', call: 'setCid', onLoad: true, open: (p) => openApp(p), frame: navBar, meaningful: (p) => homePane(p).locator('section.qvpost').first() },
-
-  // ---- the account ---------------------------------------------------------------------------------
   {
     name: 'conversation · sendDirectmessage on sending', call: 'sendDirectmessage', user: DEMO,
     open: async (p) => { await openApp(p, 'my/dmsg-single?id=11'); await expect(topScreen(p).getByRole('heading', { name: /^您与 山野 有/ })).toBeVisible() },
@@ -384,15 +396,6 @@ const ROWS: Row[] = [
     meaningful: (p) => topScreen(p).getByRole('listitem').first(), enabled: firstFollow, same: firstFollow,
     // The site's answer is a truth value, and `null` one that reads "no longer followed".
     done: ['null', ...SPOILED_AFTER],
-  },
-
-  // ---- circles --------------------------------------------------------------------------------------
-  {
-    name: 'join screen · joinCircle on joining', call: 'joinCircle', user: DEMO,
-    open: async (p) => { await openApp(p, 'circle/join-circle?circleId=4'); await expect(topScreen(p).getByText('您还未加入该社区圈')).toBeVisible() },
-    frame: (p) => topScreen(p).getByText('您还未加入该社区圈'), act: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }).click(),
-    meaningful: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }), enabled: (p) => topScreen(p).getByRole('button', { name: '加入社区圈' }),
-    success: /加入成功/, done: SPOILED_AFTER,
   },
 
   // ---- downloads ------------------------------------------------------------------------------------

@@ -455,6 +455,12 @@ const EMPTY_TEXT = /暂无(?!权)|为空|没有\S{0,6}记录|没有找到|空空
 const RAW_ANSWER = /<\/?[a-z]+[\s>]|Internal Server Error|Bad Gateway|\{"code"|rest_no_route|rest_forbidden|Wi-Fi|一键上网/i
 /** The part of the content's lines a screen must show again to count as showing its content. */
 const SAME_CONTENT = 0.8
+/**
+ * How many of the content's first lines are compared: a list may have paged on by itself as it opened
+ * (its end was in sight before its first page drew), which a list that comes back through "重新加载" under
+ * its full first page need not do.
+ */
+const CONTENT_LINES = 40
 /** Screens that show something only when reached from another screen: opened there (without a fault), then tapped to. */
 const VIA: Record<string, { from: string; tap: (page: Page) => Promise<unknown> }> = {
   // The parcel trace shows the order the details screen hands it.
@@ -551,7 +557,7 @@ for (const { screen, route, calls } of WALK) {
     // The screen as it is: what it shows is its content.
     await open('')
     const first = await settle(page, () => inFlight, (l) => l.lines.length > 0 && !l.alert)
-    const content = first.lines
+    const content = first.lines.slice(0, CONTENT_LINES)
     expect(first.busy, `${screen} keeps loading without a fault`).toBe('')
     expect(first.alert, `${screen} fails without a fault`).toBe('')
     expect(content.length, `${screen} shows nothing without a fault`).toBeGreaterThan(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch, touchDrag } from './helpers'
 
 /** The circle tab, opened from the tab bar as a person would. */
 async function openCircleTab(page: Page) {
@@ -164,16 +164,14 @@ test('the circle screen keeps its header with the back button at the top while s
   await expect(screen.getByRole('heading', { name: '城市漫步', level: 1 })).toHaveCSS('opacity', '0')
 
   // Pulled down with a finger from the top: the content moves, the header does not.
-  const cdp = await page.context().newCDPSession(page)
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + 200)
+  const x = box.x + box.width / 2
+  const y = box.y + 200
   const head = screen.getByRole('heading', { name: '城市漫步', level: 2 })
   const before = (await head.boundingBox())!.y
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 160; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  const lift = await touchDrag(page, { x, y }, { x, y: y + 160 }, { steps: 16, hold: true })
   await expect.poll(async () => (await head.boundingBox())!.y - before).toBeGreaterThan(30)
   expect(await headerTop(page)).toEqual({ bar: 0, backOnTop: true })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await lift()
   await expect.poll(async () => Math.round((await head.boundingBox())!.y - before)).toBe(0)
 })
 

@@ -106,12 +106,42 @@ export async function signIn(page: Page, username = 'demo', password = 'demo1234
   return token as string
 }
 
+/** A point on the page, in CSS pixels. */
+export interface Point { x: number; y: number }
+
+/**
+ * A finger put down at `from` and drawn to `to` in `steps` moves, a frame apart, as the phone's touch
+ * events (Playwright's own touch support only taps). The finger is lifted at the end, or, with `hold`,
+ * stays down until the returned function lifts it (to look at the screen while it is still pulled).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, { steps = 8, hold = false } = {}): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (f: number) => [{ x: Math.round(from.x + (to.x - from.x) * f), y: Math.round(from.y + (to.y - from.y) * f) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) })
+    await page.waitForTimeout(16)
+  }
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach().catch(() => undefined)
+  }
+  if (hold) return lift
+  await lift()
+  return async () => undefined
+}
+
 /** Picks an answer in a simulated provider's sheet. */
 export async function chooseInDemoSheet(page: Page, label: string) {
   await page.getByRole('dialog').getByRole('button', { name: label }).click()
 }
 
-export const FAULTS = ['refused', 'timeout', 'html500', 'bad502', 'malformed', 'empty', 'null', 'wrongTypes'] as const
+/**
+ * The faults an answer can carry: no answer (refused, timed out), a server's error page or a gateway's
+ * under an error status, and answers under 200 that are not the site's record: malformed or empty JSON,
+ * `null`, fields of the wrong type, a Wi-Fi sign-in page and an error record.
+ */
+export const FAULTS = ['refused', 'timeout', 'html500', 'bad502', 'malformed', 'empty', 'null', 'wrongTypes', 'html200', 'record200'] as const
 export type Fault = (typeof FAULTS)[number]
 
 /** Turns every value of a record into a value of another type, one level deep and in lists. */
@@ -133,6 +163,8 @@ export async function injectFault(page: Page, call: string, fault: Fault) {
       case 'malformed': return route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": [1, 2,' })
       case 'empty': return route.fulfill({ status: 200, contentType: 'application/json', body: '' })
       case 'null': return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
+      case 'html200': return route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>欢迎使用免费 Wi-Fi</h1><p>请先登录网络。</p></body></html>' })
+      case 'record200': return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 'internal_server_error', message: '服务器内部错误', data: { status: 500 } }) })
       case 'wrongTypes': {
         const res = await route.fetch()
         let body: unknown

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, demoSwitch, chooseInDemoSheet } from './helpers'
+import { test, expect, openApp, topScreen, demoSwitch, chooseInDemoSheet, touchDrag } from './helpers'
 
 const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 
@@ -8,17 +8,11 @@ async function picturesLoaded(scope: Locator) {
   await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0)
 }
 
-/** A finger drawn across the given area, from and to fractions of its width and height, in 8 moves. */
+/** A finger drawn across the given area, from and to fractions of its width and of its height (its top 400 pixels at most). */
 async function drag(page: Page, area: Locator, from: [number, number], to: [number, number]) {
   const box = (await area.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = (f: number) => [{ x: box.x + box.width * (from[0] + (to[0] - from[0]) * f), y: box.y + Math.min(box.height, 400) * (from[1] + (to[1] - from[1]) * f) }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 8) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const h = Math.min(box.height, 400)
+  await touchDrag(page, { x: box.x + box.width * from[0], y: box.y + h * from[1] }, { x: box.x + box.width * to[0], y: box.y + h * to[1] })
 }
 /** A finger swipe from right to left across the given area. */
 const swipeLeft = (page: Page, area: Locator) => drag(page, area, [0.85, 0.5], [0.21, 0.5])

@@ -2,7 +2,7 @@
 // vote, a tag's list, one newsflash with its comments, the home tab's newsflash block, the
 // announcement centre and an announcement opened from the home notice bar.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, touchDrag } from './helpers'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 const scroller = (page: Page) => topScreen(page).locator('.page-scroll')
@@ -197,13 +197,9 @@ test('an announcement stays as it is when a pull-down is answered with a server 
   }))
   // Pulled down with a finger from the top of the screen.
   const box = (await screen.locator('.page-scroll').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + 100)
+  const from = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 100) }
   const asked = page.waitForRequest((r) => r.url().endsWith('/getAnnouncement'))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 200; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchDrag(page, from, { x: from.x, y: from.y + 200 }, { steps: 20 })
   await asked
   await expect(toast(page, '服务器内部错误')).toBeVisible()
   await expect(title).toBeVisible()

@@ -2,7 +2,7 @@
 // reloaded to its first page under a reader who sat at its bottom (a return, a tab switch), a first page
 // too short to fill the screen. The tests never call a screen's hooks: they scroll, tap and go back.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn } from './helpers'
+import { test, expect, openApp, topScreen, signIn, touchDrag } from './helpers'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
@@ -97,4 +97,29 @@ test('the conversations list pages on at its end and stops there', async ({ page
   // One page holds every conversation: the end is asked once, then the list stays as it is.
   await expect(rows).toHaveCount(5)
   expect(asked.filter((p) => p > 1).length).toBeLessThanOrEqual(1)
+})
+
+test('a pull-down on the latest posts asks page 1 again and starts the list over from it', async ({ page }) => {
+  const asked: number[] = []
+  page.on('request', (r) => { if (r.url().includes('/getPostList')) asked.push(Number(r.postDataJSON()?.paged)) })
+  await openApp(page, 'pages/post/index')
+  const screen = topScreen(page)
+  const posts = screen.locator('.qvpost').getByRole('link')
+  await expect(posts).toHaveCount(18)
+  await scrollToEnd(page)
+  await expect.poll(() => posts.count()).toBeGreaterThanOrEqual(36)
+  await expect(screen.getByText('加载中...')).toHaveCount(0)
+  expect(asked.slice(0, 2)).toEqual([1, 2])
+
+  // Back at the top, a finger pulls the list down from its first rows and lets go.
+  const area = screen.locator('.page-scroll')
+  await area.evaluate((el) => el.scrollTo(0, 0))
+  const before = asked.length
+  const box = (await area.boundingBox())!
+  const from = { x: box.x + box.width / 2, y: box.y + 120 }
+  await touchDrag(page, from, { x: from.x, y: from.y + 240 }, { steps: 12 })
+  await expect.poll(() => asked.slice(before)).toEqual([1])
+  await expect(posts).toHaveCount(18)
+  // The pull-down's own indicator ("加载中...") goes away with the answer.
+  await expect(screen.locator('.van-pull-refresh__head')).toHaveText('')
 })

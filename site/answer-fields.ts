@@ -358,8 +358,6 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "data[].order_price", "data[].order_state", "data[].order_type", "data[].pay_type", "data[].post_id",
     "data[].thumb", "data[].tracking_number", "data[].tracking_number.com", "data[].tracking_number.number",
     "data[].tracking_number.type",
-    // pay-again road reads it until it moves to lazypay
-    "data[].pay_order", "data[].pay_order.order_key", "data[].pay_order.order_price", "data[].pay_order.order_type", "data[].pay_order.post_id", "data[].pay_order.title",
   ],
   getNewsflashesIndex: [
     "data", "data.data", "data.data[][].__date", "data.data[][].__date.date", "data.data[][].author",
@@ -661,6 +659,7 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "*.price.current_price", "*.stock", "*.stock._total", "*.thumb", "*.title",
   ],
   shieldAuthor: [
+    "status",
   ],
   shopLottery: [
     "fir", "sec",
@@ -671,6 +670,7 @@ export const ANSWER_FIELDS: Record<string, readonly string[]> = {
     "post_count", "sex", "token", "type", "user_title",
   ],
   submitReport: [
+    "status",
   ],
   token: [
     "avatar", "cover", "credit", "desc", "email", "followers", "following", "id", "lv", "lv.lv", "lv.lv.lv",

@@ -44,6 +44,8 @@ describe('the demo site answers with the interface\'s fields only', () => {
     expect(fieldsOutside('getPostVote', { up: 1, down: 0, liked_by: [] })).toEqual(['liked_by'])
     expect(fieldsOutside('getStreamList', { data: [{ id: 1, title: { name: 'a', color: 'red' } }] })).toEqual(['data[].title.color'])
     expect(fieldsOutside('getAddresses', { addresses: { A1B2C3D4: { name: 'a', phone: '1', secret: 1 } } })).toEqual(['addresses.*.secret'])
+    // The order record of the old pay-again road: paying again names the order (`lazypay`) instead.
+    expect(fieldsOutside('getMyOrders', { data: [{ order_id: 'U7030', pay_order: { title: 'a', order_price: '9.9' } }] })).toEqual(['data[].pay_order'])
   })
 
   it('answers every replayed request with those fields, and fails with error records', async () => {

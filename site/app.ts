@@ -11,6 +11,29 @@ export const GET_CALLS = new Set(['getAbout', 'getAllTerms', 'getMyCircles', 'ge
 const MAX_BODY = 1024 * 1024
 const MAX_UPLOAD = 20 * 1024 * 1024
 
+/** A request's body read as it arrives, or null once it grows past `limit` bytes (the rest is left unread). */
+async function readUpTo(raw: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (!raw.body) return new Uint8Array(new ArrayBuffer(0))
+  const reader = raw.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      // Given up, not awaited: what the client still sends is the server's to discard.
+      reader.cancel().catch(() => undefined)
+      return null
+    }
+    chunks.push(value)
+  }
+  const out = new Uint8Array(new ArrayBuffer(size))
+  let at = 0
+  for (const c of chunks) { out.set(c, at); at += c.byteLength }
+  return out
+}
+
 type DemoHandler = (req: SiteRequest, params: Record<string, string>) => unknown | Promise<unknown>
 
 /** A Response, whichever class made it (the node server puts its own in the global's place). */
@@ -60,7 +83,7 @@ export function createSite(opts: SiteOptions = {}) {
 
   /** Reads the body and the caller; a body the site cannot take is answered at once. */
   async function buildRequest(c: { req: { raw: Request; method: string; header: (n: string) => string | undefined; url: string } }): Promise<{ req: SiteRequest } | { refused: Response }> {
-    const raw = c.req.raw
+    let raw = c.req.raw
     const url = new URL(c.req.url)
     let body: Record<string, any> = {}
     if (c.req.method === 'GET' || c.req.method === 'HEAD') {
@@ -68,11 +91,16 @@ export function createSite(opts: SiteOptions = {}) {
     } else {
       const ct = c.req.header('content-type') ?? ''
       const multipart = ct.includes('multipart/form-data')
-      const length = Number(c.req.header('content-length') ?? 0)
-      if (length > (multipart ? MAX_UPLOAD : MAX_BODY)) return { refused: errorRecord('rest_too_large', '请求内容过大', 413) }
-      // A multipart body (an upload) is left unread for its handler, which reads it from `raw`.
-      const textBody = multipart ? '' : await raw.text()
-      if (textBody.length > MAX_BODY) return { refused: errorRecord('rest_too_large', '请求内容过大', 413) }
+      const limit = multipart ? MAX_UPLOAD : MAX_BODY
+      const tooLarge = () => ({ refused: errorRecord('rest_too_large', '请求内容过大', 413) })
+      if (Number(c.req.header('content-length') ?? 0) > limit) return tooLarge()
+      // The length a client announces is not what it sends (a chunked body announces none): the bytes
+      // are counted as they arrive, and the read stops at the limit.
+      const bytes = await readUpTo(raw, limit)
+      if (!bytes) return tooLarge()
+      // An upload's handler reads its parts from `raw`: it gets the bytes already read.
+      if (multipart) raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: bytes })
+      const textBody = multipart ? '' : new TextDecoder().decode(bytes)
       if (textBody) {
         if (ct.includes('application/json') || /^[[{]/.test(textBody.trim())) {
           try {

@@ -2,7 +2,7 @@
 // The demo site as the browser meets it: through the node server behind Vite's middleware, over a
 // real socket. What a client sends wrong is answered as a real site answers it, never with a crash.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { createServer, request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { demoSiteMiddleware } from './middleware'
 import { createSite, GET_CALLS } from './app'
@@ -72,6 +72,42 @@ describe('the served demo site reads what a client sends', () => {
     await errorRecord(res)
   })
 
+  // A client that announces no length (a chunked body) is measured by what arrives: the site answers
+  // 413 once the limit is passed, long before the client has sent its body, and holds none of the rest.
+  it.each([
+    ['a JSON body', 'wp-json/qv/v1/app/getPost', 'application/json', 1024 * 1024],
+    ['an upload', 'wp-json/qv/v1/fileUpload', 'multipart/form-data; boundary=x', 20 * 1024 * 1024],
+  ])('answers %s sent in chunks past its limit with 413 before the body has all been sent', async (_name, path, type, limit) => {
+    const total = limit + 96 * 1024 * 1024
+    const chunk = Buffer.alloc(64 * 1024, 'x')
+    // Signed in, so that the upload is read rather than refused.
+    const token = await login('chunked')
+    const { status, sent, body } = await new Promise<{ status: number; sent: number; body: string }>((resolve, reject) => {
+      const req = request(base + path, { method: 'POST', headers: { 'content-type': type, authorization: 'Bearer ' + token, ...session('chunked') } })
+      let sent = 0
+      let answered = false
+      req.on('response', (res) => {
+        answered = true
+        const parts: Buffer[] = []
+        res.on('data', (d: Buffer) => parts.push(d))
+        res.on('end', () => { resolve({ status: res.statusCode ?? 0, sent, body: Buffer.concat(parts).toString() }); req.destroy() })
+      })
+      req.on('error', (e) => { if (!answered) reject(e) })
+      const write = () => {
+        while (!answered && sent < total) {
+          sent += chunk.length
+          if (!req.write(chunk)) { req.once('drain', write); return }
+        }
+        if (!answered) req.end()
+      }
+      write()
+    })
+    expect(status).toBe(413)
+    expect(JSON.parse(body)).toMatchObject({ data: { status: 413 } })
+    // What was sent before the answer came: the limit and what the sockets hold on the way.
+    expect(sent).toBeLessThan(limit + 32 * 1024 * 1024)
+  })
+
   it('serves its pictures as PNG files of the size asked, capped at 2000', async () => {
     for (const [path, w, h] of [['demo-img/p1/600/450.png', 600, 450], ['demo/img/camp-site/640/480.png', 640, 480], ['demo-img/big/9000/3.png', 2000, 3]] as const) {
       const res = await fetch(base + path)
@@ -94,7 +130,7 @@ describe('the served demo site reads what a client sends', () => {
 
 describe('the fault switch makes chosen calls fail as a real server does', () => {
   const sw = (id: string, value: string) => post('demo/switch', JSON.stringify({ name: 'fault', value }), session(id))
-  it.each([['500'], ['502'], ['404']])('answers a JSON error record with %s', async (kind) => {
+  it.each([['500'], ['502'], ['404'], ['403']])('answers a JSON error record with %s', async (kind) => {
     expect((await sw('f' + kind, `${kind}:getIndex`)).status).toBe(200)
     const res = await post('wp-json/qv/v1/app/getIndex', '{}', session('f' + kind))
     expect(res.status).toBe(Number(kind))
@@ -104,12 +140,12 @@ describe('the fault switch makes chosen calls fail as a real server does', () =>
     expect((await post('wp-json/qv/v1/app/getIndex', '{}', session('other'))).status).toBe(200)
   })
 
-  it('answers the server\'s HTML error page', async () => {
-    await sw('html', 'html:getPost,getIndex')
-    const res = await post('wp-json/qv/v1/app/getPost', '{"postId": 1}', session('html'))
-    expect(res.status).toBe(500)
+  it.each([['html', 500, /<h1>Internal Server Error<\/h1>/], ['html200', 200, /<h1>欢迎使用免费 Wi-Fi<\/h1>/]] as const)('answers an HTML page for %s, with %s', async (kind, status, page) => {
+    await sw(kind, `${kind}:getPost,getIndex`)
+    const res = await post('wp-json/qv/v1/app/getPost', '{"postId": 1}', session(kind))
+    expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toMatch(/text\/html/)
-    expect(await res.text()).toMatch(/<h1>Internal Server Error<\/h1>/)
+    expect(await res.text()).toMatch(page)
   })
 
   it('drops the connection, for every call with "*", until switched off', async () => {

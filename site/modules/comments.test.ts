@@ -62,11 +62,11 @@ describe('comments', () => {
     const lisi = await login('lisi', 'lisi1234')
     const first = (await normal('getTopicCommentList', { orderBy: 'ASC', paged: 1, topicId: 2 }, lisi)).body.list
     expect(first).toHaveLength(2)
-    expect((await normal('shieldAuthor', { id: first[0].comment_ID, type: 'comment' }, lisi)).body).toBe(true)
+    expect((await normal('shieldAuthor', { id: first[0].comment_ID, type: 'comment' }, lisi)).body).toEqual({ status: 'ok' })
     expect((await normal('getTopicCommentList', { orderBy: 'ASC', paged: 1, topicId: 2 }, lisi)).body.list).toHaveLength(1)
     expect((await normal('getTopicCommentList', { orderBy: 'ASC', paged: 1, topicId: 2 })).body.list).toHaveLength(2)
     expect((await normal('submitReport', { type: '随便', post_id: first[1].comment_ID, post_type: 'comment' }, lisi)).status).toBe(403)
-    expect((await normal('submitReport', { type: '垃圾广告', post_id: first[1].comment_ID, post_type: 'comment' }, lisi)).body).toBe(true)
+    expect((await normal('submitReport', { type: '垃圾广告', post_id: first[1].comment_ID, post_type: 'comment' }, lisi)).body).toEqual({ status: 'ok' })
   })
 })
 

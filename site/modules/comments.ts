@@ -13,6 +13,8 @@ const PAGE = 10
 const FIRST_REPLIES = 3
 const REPLY_PAGE = 6
 const MAX_TEXT = 1000
+/** The answer of a block or a report, whose only word is success: a record, as the site's good answers are. */
+const DONE = { status: 'ok' }
 /** Words the demo site will not publish, so the app's refusal road can be walked. */
 const REFUSED_WORDS = ['广告', '加微信']
 
@@ -194,13 +196,13 @@ export default function register(r: Registry) {
       if (!c) return refuse('评论不存在或已删除')
       if (c.author.id === user.id) return refuse('不能屏蔽自己')
       setOf(a.blocked, user.id).add(c.author.id)
-      return true
+      return DONE
     }
     if (type === 'post') {
       const id = positiveId(req.body.id)
       if (id === null) return refuse('参数错误')
       setOf(a.blockedPosts, user.id).add(id)
-      return true
+      return DONE
     }
     return refuse('参数错误')
   })
@@ -216,7 +218,7 @@ export default function register(r: Registry) {
     const content = text(req.body.content)
     if (content.length > 500) return refuse('说明不能超过500字')
     comments(req.state).reports.push({ user: user.id, reason, post_id: id, post_type: text(req.body.post_type), content, date: Date.now() })
-    return true
+    return DONE
   })
 
   // The simulated share service records each share here; a GET reads them back.

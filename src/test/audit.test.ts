@@ -1,8 +1,9 @@
-// The shipped packages carry no high or critical advisory (`npm audit --omit=dev`); a registry that
-// cannot be asked skips the check with its reason instead of failing the run.
+// How the audit script (`node scripts/audit.mjs`, which asks the package registry) reads npm's report:
+// a high or critical advisory fails, a registry that cannot be asked is a skip with its reason. The
+// registry itself is asked only by the script, never by the unit tests.
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error -- a plain script of the project, without type declarations
-import { runAudit, verdict } from '../../scripts/audit.mjs'
+import { verdict } from '../../scripts/audit.mjs'
 
 const report = (vulnerabilities: Record<string, { severity: string }>, counts: Record<string, number>) =>
   JSON.stringify({ vulnerabilities, metadata: { vulnerabilities: { info: 0, low: 0, moderate: 0, high: 0, critical: 0, ...counts } } })
@@ -22,16 +23,4 @@ describe('the audit verdict', () => {
   it('names the packages behind a finding', () => {
     expect(verdict(report({ dompurify: { severity: 'high' }, x: { severity: 'low' } }, { high: 1, low: 1 }))).toEqual({ kind: 'findings', high: 1, critical: 0, names: ['dompurify (high)'] })
   })
-})
-
-describe('the shipped packages', () => {
-  it('have no high or critical advisory', (ctx) => {
-    const v = runAudit(process.cwd())
-    if (v.kind === 'skip') {
-      console.log(`npm audit skipped: the registry could not be asked (${v.why})`)
-      ctx.skip()
-      return
-    }
-    expect(v.kind === 'findings' ? v.names : []).toEqual([])
-  }, 70000)
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { useSite, server, answer, refused } from '@/test/msw'
+import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import { useServices } from '@/platform/services'
@@ -99,5 +99,20 @@ describe('the about screen', () => {
     await row('隐私政策').trigger('click')
     expect(topPage()!.query).toEqual({ id: '202' })
     expect(w!.find('.about-copyright').text()).toBe('Copyright ©')
+  })
+
+  it('a failed answer, with no pages named by the site options, says so and asks again', async () => {
+    server.use(http.all('http://localhost/wp-json/qv/v1/app/getAbout', () => new HttpResponse('<html>oops</html>', { status: 500 })))
+    startNavigation()
+    navigateTo('/my/about')
+    ctx = topPage()!
+    w = mount(PageHost, { props: { ctx, back: true } })
+    await vi.waitFor(() => expect(w!.find('.load-failed').exists()).toBe(true), { timeout: 8000 })
+    expect(w!.findAll('.about-row')).toHaveLength(0)
+    server.use(answer('app', 'getAbout', () => ({ about: 203, terms: 201, privacy: 202 })))
+    await w!.find('.load-failed-retry').trigger('click')
+    await settle()
+    await row('用户协议').trigger('click')
+    expect(topPage()!.query).toEqual({ id: '201' })
   })
 })

@@ -37,6 +37,13 @@ export function appleAvailable(platform: unknown, system: unknown, oauth: readon
 const LOGIN_FAILED = '登录失败，请稍后再试'
 const AGREE_FIRST = '请先勾选协议'
 
+type Road = 'weixin' | 'apple' | 'baidu' | 'toutiao'
+/** A platform call's answer as the road takes it: what the site said, or the call that did not go through. */
+const siteSaid = (a: Answer<PlatformAnswer>): PlatformAnswer | NotOkAnswer => (a.kind === 'ok' ? a.data : a)
+const notThrough = (x: PlatformAnswer | NotOkAnswer): x is NotOkAnswer => x.kind === 'refused' || x.kind === 'failed'
+/** The Baidu and Toutiao logins do not ask for the agreement box. */
+const AGREEMENT_ROADS: readonly Road[] = ['weixin', 'apple']
+
 const modal = (content: string) => { void showModal({ content, showCancel: false }) }
 
 /**
@@ -279,28 +286,25 @@ export function useLogin(options: LoginScreenOptions = {}) {
   }
 
   /**
-   * One platform login at a time, under the indicator "登录中...", which goes and frees the buttons
-   * however the road ends (an answer, a refusal, a platform step that failed).
+   * The one road of every platform login: the agreement first where the road asks for it, one login
+   * at a time under the indicator "登录中...", which goes and frees the buttons however the road ends.
+   * `steps` runs the platform's own steps and the site's call, and answers what the site said (a
+   * login or the wait for an invitation), the call that did not go through, or null when a platform
+   * step failed (there is nothing to say then). A call that did not go through logs nobody in.
    */
-  async function platformRoad(steps: () => Promise<void>) {
+  async function platformLogin(road: Road, steps: () => Promise<PlatformAnswer | NotOkAnswer | null>) {
+    if (AGREEMENT_ROADS.includes(road) && !agreed.value) { modal(AGREE_FIRST); return }
     if (platformBusy.value) return
     platformBusy.value = true
     showLoading({ title: '登录中...' })
-    try { await steps() } finally {
+    let got: PlatformAnswer | NotOkAnswer | null = null
+    try { got = await steps() } finally {
       hideLoading()
       platformBusy.value = false
     }
-  }
-
-  function sLogin(provider = 'weixin') {
-    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
-    return platformRoad(async () => {
-      // A refused or lost `socialLogin` tells the person itself and gives no result.
-      const got = await new Promise<PlatformAnswer | null>((resolve) => {
-        socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
-      })
-      if (got) sLoginAction(got)
-    })
+    if (!got) return
+    if (notThrough(got)) tell(got, LOGIN_FAILED)
+    else sLoginAction(got, road === 'baidu' || road === 'toutiao' ? road : undefined)
   }
 
   function userInfo(provider: string): Promise<AuthResult> {
@@ -308,18 +312,21 @@ export function useLogin(options: LoginScreenOptions = {}) {
     return fn ? fn.call(services.oauth, provider) : Promise.reject(new Error('no user information on this device'))
   }
 
+  function sLogin(provider = 'weixin') {
+    // A refused or lost `socialLogin` tells the person itself and gives no result.
+    return platformLogin('weixin', () => new Promise<PlatformAnswer | null>((resolve) => {
+      socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
+    }))
+  }
+
   function appleLogin() {
-    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
-    return platformRoad(async () => {
+    return platformLogin('apple', async () => {
       let record: AuthResult
       try {
         await services.oauth.login('apple')
         record = await userInfo('apple')
-      } catch { return }
-      const a = await api.appleLogin(record)
-      hideLoading()
-      if (a.kind === 'ok') sLoginAction(a.data)
-      else tell(a, LOGIN_FAILED)
+      } catch { return null }
+      return siteSaid(await api.appleLogin(record))
     })
   }
 
@@ -333,32 +340,29 @@ export function useLogin(options: LoginScreenOptions = {}) {
   }
 
   function blogin(info?: AuthResult) {
-    return platformRoad(async () => {
+    return platformLogin('baidu', async () => {
       let loginCode: string
-      try { loginCode = String((await services.oauth.login('baidu')).code ?? '') } catch { return }
-      if (!loginCode) return
-      await baiduLoginAction(loginCode, info, 'baidu')
+      try { loginCode = String((await services.oauth.login('baidu')).code ?? '') } catch { return null }
+      return loginCode ? baiduLoginAction(loginCode, info, 'baidu') : null
     })
   }
 
   function tlogin() {
-    return platformRoad(async () => {
+    return platformLogin('toutiao', async () => {
       let profile: AuthResult
-      try { profile = await userInfo('toutiao') } catch { return }
+      try { profile = await userInfo('toutiao') } catch { return null }
       const started = services.oauth.login('toutiao')
+      // The indicator goes as soon as the login is started: the platform shows its own sheet.
       hideLoading()
       let loginCode: string
-      try { loginCode = String((await started).code ?? '') } catch { return }
-      if (!loginCode) return
-      await baiduLoginAction(loginCode, profile, 'toutiao')
+      try { loginCode = String((await started).code ?? '') } catch { return null }
+      return loginCode ? baiduLoginAction(loginCode, profile, 'toutiao') : null
     })
   }
 
+  /** The Baidu and Toutiao call, with the user information only when the platform gave some. */
   async function baiduLoginAction(loginCode: string, info: AuthResult | undefined, type: 'baidu' | 'toutiao') {
-    const a = await api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) })
-    hideLoading()
-    if (a.kind === 'ok') sLoginAction(a.data, type)
-    else tell(a, LOGIN_FAILED)
+    return siteSaid(await api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) }))
   }
 
   // ---- links -------------------------------------------------------------------------------------
@@ -377,11 +381,12 @@ export function useLogin(options: LoginScreenOptions = {}) {
     else console.error('refused the invitation link')
   }
 
+  // What the screen draws and taps; the roads' inner steps stay here.
   return {
-    mode, loginForm, reg, reset, social, invPassed, agreed, busy, platformBusy, code,
+    mode, loginForm, reg, reset, agreed, busy, code,
     kind, label, rule, invitationOpen, inviteLink, providers,
-    changeType, repasswd, modifyInvitation, leftLink, action, checkInv, invpassAction, socialInvLogin,
-    sLogin, sLoginAction, appleLogin, baiduButton, blogin, tlogin, baiduLoginAction, back,
+    changeType, leftLink, action, checkInv, invpassAction,
+    sLogin, appleLogin, baiduButton, tlogin,
     openTerms, openPrivacy, openInviteLink,
   }
 }

@@ -17,7 +17,7 @@ import type { AuthorSettings } from '@/api/profile'
 import { codeTarget, sheetProblem, type SheetKind } from './profile'
 
 /** What a call that did not go through says: the site's words, else the plain text of the step. */
-export function failedText(a: NotOkAnswer, fallback: string): string {
+function failedText(a: NotOkAnswer, fallback: string): string {
   return a.kind === 'refused' || a.status === 0 ? a.message : siteWords(a) || fallback
 }
 

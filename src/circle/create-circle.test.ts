@@ -95,6 +95,25 @@ describe('creating a circle', () => {
     expect(topPage()?.query).toEqual({ id: '321' })
   })
 
+  it.each([
+    ['a sign-in page', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { headers: { 'content-type': 'text/html' } }), '图片上传失败，请稍后再试', 'none'],
+    ['no answer at all', () => HttpResponse.error(), '图片上传失败，请稍后再试', 'none'],
+    ['a refusal', () => HttpResponse.json({ message: '您无权上传图片' }, { status: 403 }), '您无权上传图片', 'error'],
+  ])('an icon upload answered with %s says so, keeps the icon and lets another pick go', async (_n, reply, text, icon) => {
+    site()
+    await open()
+    server.use(http.post(SITE + 'wp-json/qv/v1/fileUpload', reply))
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await pickIcon()
+    err.mockRestore()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon, duration: 2000 })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(wrapper!.find('.cc-icon img').exists()).toBe(false)
+    uploads()
+    await pickIcon()
+    expect(wrapper!.find('.cc-icon img').attributes('src')).toBe('http://localhost/demo/uploads/1')
+  })
+
   it('cuts the description at 100 characters and keeps the form after a refusal', async () => {
     site(() => ({ message: '圈子名称需在2-10个字之间' }), 403)
     await open()

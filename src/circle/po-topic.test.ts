@@ -128,6 +128,51 @@ describe('the topic composer', () => {
     expect(wrapper!.find('.pt-circle-name').text()).toBe('跑者联盟')
   })
 
+  it('the picker takes a row only with "确定"; a search shows what it found, and a found circle joined elsewhere becomes the topic\'s', async () => {
+    site()
+    const searched: any[] = []
+    server.use(answer('normal', 'circleSearch', (b) => {
+      searched.push(b)
+      return { 8: { id: 8, name: '夜读会', in_circle: false } }
+    }))
+    await open('/circle/po-topic?id=1&name=%E5%9F%8E%E5%B8%82%E6%BC%AB%E6%AD%A5')
+    const rows = () => [...document.querySelectorAll('.pk-row .pk-name')].map((n) => n.textContent)
+    const search = () => document.querySelector<HTMLInputElement>('input.pk-input')!
+    const confirm = () => [...document.querySelectorAll<HTMLButtonElement>('button.pk-ok')][0].click()
+    await wrapper!.find('button.pt-circle').trigger('click')
+    await settle()
+    document.querySelector<HTMLInputElement>('#pk-c-3')!.click()
+    await settle()
+    // Closed without "确定", the composer keeps its circle and the marked row is forgotten.
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await settle()
+    expect(wrapper!.find('.pt-circle-name').text()).toBe('城市漫步')
+    await wrapper!.find('button.pt-circle').trigger('click')
+    await settle()
+    expect(document.querySelector<HTMLInputElement>('#pk-c-1')!.checked).toBe(true)
+    document.querySelector<HTMLInputElement>('#pk-c-3')!.click()
+    confirm()
+    await settle()
+    expect(wrapper!.find('.pt-circle-name').text()).toBe('胶片不死')
+
+    await wrapper!.find('button.pt-circle').trigger('click')
+    await settle()
+    search().value = '夜读'
+    search().dispatchEvent(new Event('input'))
+    await settle()
+    expect(searched).toEqual([{ key: '夜读' }])
+    expect(rows()).toEqual(['夜读会'])
+    expect(document.querySelector('#pk-c-8')).toBeNull()
+    $emit('joinCircle', '8')
+    await settle()
+    expect(wrapper!.find('.pt-circle-name').text()).toBe('夜读会')
+    expect(document.querySelector<HTMLInputElement>('#pk-c-8')!.checked).toBe(true)
+    // Clearing the search shows the user's circles again.
+    document.querySelector<HTMLButtonElement>('button.pk-clear')!.click()
+    await settle()
+    expect(rows()).toEqual(['城市漫步', '胶片不死', '跑者联盟'])
+  })
+
   it.each([
     ['图片', { can_img: false }, '暂无权上传图片'],
     ['视频', { can_video: false }, '暂无权上传视频'],

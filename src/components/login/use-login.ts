@@ -1,18 +1,18 @@
 // The login screen's state and roads: password login, registration with its invitation step, the
-// two-step password reset and the platform logins. The view (global/login.vue) only draws it.
+// two-step password reset, and the platform logins (platform-logins.ts) with the invitation step they
+// may wait on. The view (global/login.vue) only draws it.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { showLoading, hideLoading, showModal, showToast } from '@/platform/feedback'
-import { services } from '@/platform/services'
-import type { AuthResult } from '@/platform/services/types'
+import { showToast } from '@/platform/feedback'
 import { useStore } from '@/store'
 import * as api from '@/api/login'
-import type { LoginRecord, PlatformAnswer } from '@/api/login'
-import type { Answer, NotOkAnswer } from '@/api/client/site'
-import { socialLogin } from '@/shared/account'
+import type { LoginRecord } from '@/api/login'
+import type { Answer } from '@/api/client/site'
 import { goback } from '@/shared/go'
 import { finishLogin } from '@/shared/login-state'
 import { openRoute, singleRoute } from '@/shared/links'
 import { useVerifyCode } from '@/shared/verify-code'
+import { AGREE_FIRST, LOGIN_FAILED, modal, tell } from './say'
+import { usePlatformLogins, type WaitingLogin } from './platform-logins'
 
 export type Mode = 'login' | 'register' | 'repasswd'
 /** 0: no invitation step; 1: optional; 2: required (any value other than 0 and 1). */
@@ -34,21 +34,6 @@ export function appleAvailable(platform: unknown, system: unknown, oauth: readon
   return platform === 'ios' && systemVersion(system) >= 13 && oauth.includes('apple')
 }
 
-const LOGIN_FAILED = '登录失败，请稍后再试'
-const AGREE_FIRST = '请先勾选协议'
-
-const modal = (content: string) => { void showModal({ content, showCancel: false }) }
-
-/**
- * A call that did not go through: a lost request is a toast; a refusal, or another failure in which
- * the site said why, is the site's words in a modal; `otherText` stands in for a failure without words.
- */
-function tell(a: NotOkAnswer, otherText?: string) {
-  if (a.status === 0) showToast({ title: a.message, icon: 'none' })
-  else if (otherText !== undefined && a.kind !== 'refused') modal(otherText)
-  else modal(a.message)
-}
-
 export interface LoginScreenOptions {
   /** Whether the screen is still the one on top; a login that lands after it closed does not navigate. */
   isOnTop?: () => boolean
@@ -63,13 +48,11 @@ export function useLogin(options: LoginScreenOptions = {}) {
   const reg = reactive({ nickname: '', username: '', password: '', invitation_code: '', code: '', smsToken: '' })
   const reset = reactive({ username: '', password: '', confirmPassword: '', repassType: 1 as 1 | 2, success: false })
   /** The platform login waiting for an invitation answer. */
-  const social = ref<{ type: string; token: string; [field: string]: unknown }>({ type: '', token: '' })
+  const social = ref<WaitingLogin | { type: ''; token: '' }>({ type: '', token: '' })
   const invPassed = ref(false)
   const agreed = ref(false)
   /** The form busy flag: a submit or an invitation check until its answer. */
   const busy = ref(false)
-  /** One platform login at a time, so a second tap does not open a second provider sheet. */
-  const platformBusy = ref(false)
 
   const code = useVerifyCode({
     loginType: () => (mode.value === 'repasswd' ? 3 : 2),
@@ -261,105 +244,14 @@ export function useLogin(options: LoginScreenOptions = {}) {
   // ---- platform logins ---------------------------------------------------------------------------
 
   /** An invitation answer opens registration on the invitation step, with the waiting login kept. */
-  function waitForInvitation(record: { type: string; token: string; [field: string]: unknown }) {
+  function waitForInvitation(record: WaitingLogin) {
     social.value = record
     invPassed.value = false
     clearTimeout(invTimer)
     enterRegister()
   }
 
-  /**
-   * What a platform login answered: the login, or the wait for an invitation code. The WeChat and
-   * Apple roads keep the site's whole invitation answer; Baidu and Toutiao keep their provider's name.
-   */
-  function sLoginAction(answer: PlatformAnswer, provider?: 'baidu' | 'toutiao') {
-    if (answer.kind === 'login') back(answer.record)
-    else if (provider) waitForInvitation({ type: provider, token: answer.answer.token })
-    else waitForInvitation({ ...answer.answer })
-  }
-
-  /**
-   * One platform login at a time, under the indicator "登录中...", which goes and frees the buttons
-   * however the road ends (an answer, a refusal, a platform step that failed).
-   */
-  async function platformRoad(steps: () => Promise<void>) {
-    if (platformBusy.value) return
-    platformBusy.value = true
-    showLoading({ title: '登录中...' })
-    try { await steps() } finally {
-      hideLoading()
-      platformBusy.value = false
-    }
-  }
-
-  function sLogin(provider = 'weixin') {
-    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
-    return platformRoad(async () => {
-      // A refused or lost `socialLogin` tells the person itself and gives no result.
-      const got = await new Promise<PlatformAnswer | null>((resolve) => {
-        socialLogin(provider, { noResult: () => resolve(null) }).then(resolve)
-      })
-      if (got) sLoginAction(got)
-    })
-  }
-
-  function userInfo(provider: string): Promise<AuthResult> {
-    const fn = services.oauth.getUserInfo
-    return fn ? fn.call(services.oauth, provider) : Promise.reject(new Error('no user information on this device'))
-  }
-
-  function appleLogin() {
-    if (!agreed.value) { modal(AGREE_FIRST); return Promise.resolve() }
-    return platformRoad(async () => {
-      let record: AuthResult
-      try {
-        await services.oauth.login('apple')
-        record = await userInfo('apple')
-      } catch { return }
-      const a = await api.appleLogin(record)
-      hideLoading()
-      if (a.kind === 'ok') sLoginAction(a.data)
-      else tell(a, LOGIN_FAILED)
-    })
-  }
-
-  /** The Baidu button: the platform's user information first (it may be refused), then `blogin`. */
-  async function baiduButton() {
-    if (platformBusy.value) return
-    platformBusy.value = true
-    let info: AuthResult | undefined
-    try { info = await userInfo('baidu') } catch { info = undefined } finally { platformBusy.value = false }
-    await blogin(info)
-  }
-
-  function blogin(info?: AuthResult) {
-    return platformRoad(async () => {
-      let loginCode: string
-      try { loginCode = String((await services.oauth.login('baidu')).code ?? '') } catch { return }
-      if (!loginCode) return
-      await baiduLoginAction(loginCode, info, 'baidu')
-    })
-  }
-
-  function tlogin() {
-    return platformRoad(async () => {
-      let profile: AuthResult
-      try { profile = await userInfo('toutiao') } catch { return }
-      const started = services.oauth.login('toutiao')
-      hideLoading()
-      let loginCode: string
-      try { loginCode = String((await started).code ?? '') } catch { return }
-      if (!loginCode) return
-      await baiduLoginAction(loginCode, profile, 'toutiao')
-    })
-  }
-
-  async function baiduLoginAction(loginCode: string, info: AuthResult | undefined, type: 'baidu' | 'toutiao') {
-    const a = await api.baiduLogin({ type, code: loginCode, ...(info && Object.keys(info).length ? { user_info: info } : {}) })
-    hideLoading()
-    if (a.kind === 'ok') sLoginAction(a.data, type)
-    else tell(a, LOGIN_FAILED)
-  }
+  const { sLogin, appleLogin, baiduButton, tlogin } = usePlatformLogins({ agreed, back, waitForInvitation })
 
   // ---- links -------------------------------------------------------------------------------------
 
@@ -377,11 +269,12 @@ export function useLogin(options: LoginScreenOptions = {}) {
     else console.error('refused the invitation link')
   }
 
+  // What the screen draws and taps; the roads' inner steps stay here.
   return {
-    mode, loginForm, reg, reset, social, invPassed, agreed, busy, platformBusy, code,
+    mode, loginForm, reg, reset, agreed, busy, code,
     kind, label, rule, invitationOpen, inviteLink, providers,
-    changeType, repasswd, modifyInvitation, leftLink, action, checkInv, invpassAction, socialInvLogin,
-    sLogin, sLoginAction, appleLogin, baiduButton, blogin, tlogin, baiduLoginAction, back,
+    changeType, leftLink, action, checkInv, invpassAction,
+    sLogin, appleLogin, baiduButton, tlogin,
     openTerms, openPrivacy, openInviteLink,
   }
 }

@@ -86,7 +86,7 @@ describe('the about screen', () => {
     useServices(browserServices)
   })
 
-  it('a refused answer falls back to the pages the site options name', async () => {
+  it('a refused answer falls back to the pages the site options name, and says it failed where the copyright stands', async () => {
     const store = useStore()
     store.opt = { ...store.opt, about: 203, terms: 201, privacy: 202 }
     server.use(refused('app', 'getAbout'))
@@ -98,7 +98,8 @@ describe('the about screen', () => {
     await settle()
     await row('隐私政策').trigger('click')
     expect(topPage()!.query).toEqual({ id: '202' })
-    expect(w!.find('.about-copyright').text()).toBe('Copyright ©')
+    expect(w!.find('.about-copyright').exists()).toBe(false)
+    expect(w!.find('.about-foot .load-failed').exists()).toBe(true)
   })
 
   it('a failed answer, with no pages named by the site options, says so and asks again', async () => {

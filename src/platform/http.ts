@@ -41,7 +41,11 @@ export function send(opts: RequestOptions): Sent {
     ;(init.headers as Record<string, string>)['Content-Type'] = 'application/json'
     init.body = JSON.stringify(opts.data)
   }
-  return { response: fetch(url, init), timedOut: () => ctrl.signal.aborted, done: () => clearTimeout(timer), method, url }
+  const response = fetch(url, init)
+  // A request the page sent ahead may fail before anyone has come to read it: that is no page error,
+  // its reader meets the failure when it comes.
+  response.catch(() => {})
+  return { response, timedOut: () => ctrl.signal.aborted, done: () => clearTimeout(timer), method, url }
 }
 
 /** The status and parsed body of a request sent; a network failure or time-out rejects. */

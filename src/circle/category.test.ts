@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 

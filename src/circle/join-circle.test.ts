@@ -8,7 +8,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import PageHost from '@/platform/PageHost.vue'
 import type { CircleMembership } from '@/api/circle-pages'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 

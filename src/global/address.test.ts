@@ -6,7 +6,7 @@ import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 

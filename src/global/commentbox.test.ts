@@ -6,10 +6,7 @@ import { $on, $off } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch, startNavigation, topPage } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 vi.mock('@/platform/http', async (real) => {
   const mod = await real<typeof import('@/platform/http')>()

@@ -9,9 +9,7 @@ import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
 import { payRoute, type OrderDescription } from '@/shared/pay-road'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type Page
 import PageHost from '@/platform/PageHost.vue'
 import { LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

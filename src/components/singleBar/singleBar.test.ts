@@ -8,7 +8,7 @@ import { browserServices } from '@/platform/services/browser'
 import type { ShareOptions } from '@/platform/services/types'
 import singleBar from './singleBar.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

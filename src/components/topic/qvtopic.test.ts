@@ -6,7 +6,7 @@ import { startNavigation, topPage } from '@/platform/navigation'
 import type { TopicList, TopicRecord } from '@/api/circles'
 import qvtopic from './qvtopic.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

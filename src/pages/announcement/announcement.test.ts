@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, nav, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 let w: VueWrapper | undefined

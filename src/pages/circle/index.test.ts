@@ -8,7 +8,7 @@ import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
 import { positionOf, reflashPending } from '@/components/topic/topic-feed'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -6,7 +6,7 @@ import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, run
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 

@@ -7,7 +7,7 @@ import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { NewsflashItem } from '@/api/newsflashes'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 let w: VueWrapper | undefined

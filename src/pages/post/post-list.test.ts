@@ -4,7 +4,7 @@ import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 import { postListBody } from './post-list'
 

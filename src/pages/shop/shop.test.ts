@@ -7,7 +7,7 @@ import { currentShare } from '@/platform/hooks'
 import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -7,7 +7,7 @@ import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 const CreditStub = defineComponent({ name: 'qvcreditPay', setup: () => () => h('div') })

@@ -8,9 +8,7 @@ import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSingleAnswer, DocumentRecord } from '@/api/documents'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

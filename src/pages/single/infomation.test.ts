@@ -9,7 +9,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { currentShare } from '@/platform/hooks'
 import type { InfomationDetail } from '@/api/listings'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -10,7 +10,7 @@ import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 import type { NewsflashSingle } from '@/api/newsflashes'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

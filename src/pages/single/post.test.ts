@@ -11,9 +11,7 @@ import { provideCallAhead } from '@/platform/injected'
 import { callAhead } from '@/api/client/site'
 import type { PostDetail } from '@/api/content'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 // As the entry hands it in.

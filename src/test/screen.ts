@@ -1,0 +1,77 @@
+// Opening a screen in a unit test the way the app opens it: through the navigation, drawn by the page
+// host, with its hooks run by the platform. The screen is taken down after each test.
+import { afterEach, expect, vi } from 'vitest'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { navigateBack, navigateTo, parseUrl, runHooks, startNavigation, topPage, type PageContext, type Query } from '@/platform/navigation'
+import PageHost from '@/platform/PageHost.vue'
+
+/** Lets every pending answer, promise and zero-delay timer run, several rounds deep. */
+export async function settle(rounds = 6) {
+  for (let i = 0; i < rounds; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) }
+}
+
+export interface Screen { w: VueWrapper<any>; ctx: PageContext }
+let current: Screen | undefined
+
+export interface OpenOptions {
+  /** Mounting options for the host (stubs, components); the host's own props are set here. */
+  mount?: Omit<ComponentMountingOptions<typeof PageHost>, 'props'>
+  /** Waits for this instead of the screen's load hook having run. */
+  ready?: (s: Screen) => void
+  timeout?: number
+}
+
+/** Opens `route` ('my/favorite' or '/my/favorite?id=3') with `query` added, and waits until it has loaded. */
+export async function openScreen(route: string, query: Query = {}, opts: OpenOptions = {}): Promise<Screen> {
+  const path = route.startsWith('/') ? route : '/' + route
+  const params = new URLSearchParams(query).toString()
+  const url = params ? path + (path.includes('?') ? '&' : '?') + params : path
+  startNavigation()
+  navigateTo(url)
+  const ctx = topPage()!
+  const w = mount(PageHost, { attachTo: document.body, ...opts.mount, props: { ctx, back: true } })
+  current = { w, ctx }
+  const ready = opts.ready ?? (() => expect(ctx.loaded).toBe(true))
+  await vi.waitFor(() => ready(current!), { timeout: opts.timeout ?? 8000 })
+  await settle()
+  return current
+}
+
+/** The screen last opened. */
+export function screen(): Screen {
+  if (!current) throw new Error('no screen is open')
+  return current
+}
+
+/** Takes the open screen down as leaving it for good does. */
+export function closeScreen() {
+  if (!current) return
+  const { w, ctx } = current
+  current = undefined
+  w.unmount()
+  runHooks(ctx, 'unload')
+}
+
+/** Scrolls the screen to its bottom. */
+export async function reachBottom() { runHooks(screen().ctx, 'bottom'); await settle() }
+
+/** Pulls the screen down to refresh it, as the host does (its spinner showing). */
+export async function pullDown() {
+  const { ctx } = screen()
+  ctx.refreshing.value = true
+  runHooks(ctx, 'pull')
+  await settle()
+}
+
+/** Leaves the screen for another one and comes back to it. */
+export async function showAgain(via = '/my/about') {
+  const { ctx } = screen()
+  const onTop = topPage()
+  if (onTop !== ctx) throw new Error('the open screen is not on top')
+  // Covering a screen with itself would open a second copy, not leave it.
+  navigateTo(parseUrl(via).route === ctx.route ? '/my/set' : via)
+  navigateBack()
+  await settle()
+}
+
+afterEach(() => { if (current) { current.w.unmount(); current = undefined } })

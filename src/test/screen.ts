@@ -2,12 +2,20 @@
 // host, with its hooks run by the platform. The screen is taken down after each test.
 import { afterEach, expect, vi } from 'vitest'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { navigateBack, navigateTo, parseUrl, runHooks, startNavigation, topPage, type PageContext, type Query } from '@/platform/navigation'
+import { navigateBack, navigateTo, parseUrl, runHooks, startNavigation, switchTab, topPage, type PageContext, type Query } from '@/platform/navigation'
 import PageHost from '@/platform/PageHost.vue'
+import { pageRow } from '@/routes'
 
-/** Lets every pending answer, promise and zero-delay timer run, several rounds deep. */
+/**
+ * Lets every pending answer, promise and zero-delay timer run, several rounds deep. Under fake timers
+ * it runs the due ones without moving the clock.
+ */
 export async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) }
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
 export interface Screen { w: VueWrapper<any>; ctx: PageContext }
@@ -16,6 +24,8 @@ let current: Screen | undefined
 export interface OpenOptions {
   /** Mounting options for the host (stubs, components); the host's own props are set here. */
   mount?: Omit<ComponentMountingOptions<typeof PageHost>, 'props'>
+  /** Screens opened first, under it (the screen it was opened from). */
+  below?: string[]
   /** Waits for this instead of the screen's load hook having run. */
   ready?: (s: Screen) => void
   timeout?: number
@@ -27,9 +37,15 @@ export async function openScreen(route: string, query: Query = {}, opts: OpenOpt
   const params = new URLSearchParams(query).toString()
   const url = params ? path + (path.includes('?') ? '&' : '?') + params : path
   startNavigation()
-  navigateTo(url)
+  // A tab is switched to and drawn without a way back; any other screen is opened over what is below.
+  const tab = pageRow(parseUrl(url).route)?.tab === true
+  if (tab) switchTab(url)
+  else {
+    for (const under of opts.below ?? []) navigateTo(under)
+    navigateTo(url)
+  }
   const ctx = topPage()!
-  const w = mount(PageHost, { attachTo: document.body, ...opts.mount, props: { ctx, back: true } })
+  const w = mount(PageHost, { attachTo: document.body, ...opts.mount, props: { ctx, back: !tab } })
   current = { w, ctx }
   const ready = opts.ready ?? (() => expect(ctx.loaded).toBe(true))
   await vi.waitFor(() => ready(current!), { timeout: opts.timeout ?? 8000 })
@@ -48,9 +64,12 @@ export function closeScreen() {
   if (!current) return
   const { w, ctx } = current
   current = undefined
-  w.unmount()
+  unmount(w)
   runHooks(ctx, 'unload')
 }
+
+// A test may have taken its screen down itself already.
+function unmount(w: VueWrapper<any>) { if (!w.vm.$.isUnmounted) w.unmount() }
 
 /** Scrolls the screen to its bottom. */
 export async function reachBottom() { runHooks(screen().ctx, 'bottom'); await settle() }
@@ -63,15 +82,20 @@ export async function pullDown() {
   await settle()
 }
 
-/** Leaves the screen for another one and comes back to it. */
-export async function showAgain(via = '/my/about') {
+/**
+ * Leaves the screen for another one (`via`) and comes back to it; `meanwhile` runs while the other one
+ * is on top (what the person did there).
+ */
+export async function showAgain(via = '/my/about', meanwhile?: () => unknown) {
   const { ctx } = screen()
   const onTop = topPage()
   if (onTop !== ctx) throw new Error('the open screen is not on top')
   // Covering a screen with itself would open a second copy, not leave it.
   navigateTo(parseUrl(via).route === ctx.route ? '/my/set' : via)
+  await settle()
+  await meanwhile?.()
   navigateBack()
   await settle()
 }
 
-afterEach(() => { if (current) { current.w.unmount(); current = undefined } })
+afterEach(() => { if (current) { unmount(current.w); current = undefined } })

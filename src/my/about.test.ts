@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
@@ -15,7 +16,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asked: { method: string; auth: string | null }[]
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(about: () => unknown | Promise<unknown>) {
   asked = []

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { nav, navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
@@ -22,7 +23,6 @@ let ctx: PageContext
 let calls: number
 const oneTap = vi.fn()
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(route: (typeof ROUTES)[number]) {
   const [root, name] = LIST_CALL[route]

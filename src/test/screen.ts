@@ -71,12 +71,11 @@ export function closeScreen() {
 // A test may have taken its screen down itself already.
 function unmount(w: VueWrapper<any>) { if (!w.vm.$.isUnmounted) w.unmount() }
 
-/** Scrolls the screen to its bottom. */
-export async function reachBottom() { runHooks(screen().ctx, 'bottom'); await settle() }
+/** Scrolls the screen (the one opened here unless another is named) to its bottom. */
+export async function reachBottom(ctx: PageContext = screen().ctx) { runHooks(ctx, 'bottom'); await settle() }
 
 /** Pulls the screen down to refresh it, as the host does (its spinner showing). */
-export async function pullDown() {
-  const { ctx } = screen()
+export async function pullDown(ctx: PageContext = screen().ctx) {
   ctx.refreshing.value = true
   runHooks(ctx, 'pull')
   await settle()

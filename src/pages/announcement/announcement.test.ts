@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, nav, type PageContext } from '@/platform/navigation'
+import { reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -26,7 +27,6 @@ function site(total: number, refuse: (n: number) => boolean = () => false) {
     return { list: all.slice((b.paged - 1) * b.count, b.paged * b.count) }
   }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open() {
   startNavigation()
   navigateTo('/pages/announcement/index')
@@ -35,7 +35,7 @@ async function open() {
   await vi.waitFor(() => expect(w!.find('.an-screen').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const cards = () => w!.findAll('.an-card')
 
 describe('the announcement centre', () => {

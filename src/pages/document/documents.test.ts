@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSummary } from '@/api/documents'
 import { downloadsOf, showsBar, voteLine } from './documents'
@@ -57,8 +58,7 @@ async function open(route: string) {
   await vi.waitFor(() => expect(wrapper!.find('.doc-centre, .doc-category').exists()).toBe(true), { timeout: 4000 })
   await settle()
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const refusal = () => new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
 
 beforeEach(() => { asked = [] })

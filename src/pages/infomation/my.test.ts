@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 import type { InfomationItem } from '@/api/listings'
 
@@ -22,7 +23,6 @@ const item = (id: number, kind: 'for' | 'get', can_edit = true): InfomationItem 
   id, type: { type: kind, text: kind }, author: { name: '林间小鹿' }, title: `标题${id}`, status: { status: 0 }, can_edit,
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open() {
   startNavigation()
   navigateTo('/pages/infomation/my')

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { reachBottom, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { NewsflashItem } from '@/api/newsflashes'
@@ -32,7 +33,6 @@ function site(pages: Record<number, NewsflashItem[][]>, opts: { name?: string; r
   }))
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function openTab() {
   startNavigation()
   switchTab('/pages/newsflashes/index')
@@ -49,7 +49,7 @@ async function openTag(id: string) {
   await vi.waitFor(() => expect(w!.find('.nf-screen').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const dates = () => w!.findAll('.nf-date').map((d) => d.text())
 const footer = () => w!.find('.qv-bottom').text()
 

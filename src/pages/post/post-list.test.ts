@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { pullDown, reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -23,7 +24,6 @@ function site(pages: Record<number, unknown[]>, cat: unknown = TRAVEL) {
   server.use(answer('app', 'getPostList', (b) => { asked.push(b); return { posts: pages[b.paged] ?? [], cat } }))
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
   startNavigation()
   navigateTo(route)
@@ -32,8 +32,8 @@ async function open(route: string) {
   await vi.waitFor(() => expect(wrapper!.find('.post-list').exists()).toBe(true), { timeout: 8000 })
   await settle()
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const titles = () => wrapper!.findAll('.qvpost h3').map((h) => h.text())
 const footer = () => wrapper!.find('.qv-bottom').text()
 const cardName = () => wrapper!.find('.cat-name').text()

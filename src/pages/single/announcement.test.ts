@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
@@ -25,7 +26,6 @@ const record = (over: Record<string, unknown> = {}) => ({
 function site(fn: (n: number) => unknown = () => record()) {
   server.use(answer('app', 'getAnnouncement', (b, req) => { asked.push(b); expect(req.headers.get('authorization')).toBeNull(); return fn(asked.length) }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
   startNavigation()
   navigateTo(route)

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSingleAnswer, DocumentRecord } from '@/api/documents'
@@ -62,7 +63,6 @@ async function open(route = '/pages/single/document?id=302') {
   await vi.waitFor(() => expect(wrapper!.find('.single-doc').exists()).toBe(true), { timeout: 4000 })
   await settle()
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function coverAndReturn() { navigateTo('/my/about'); navigateBack(); await settle() }
 const signIn = () => useStore().setToken('tok-1')
 const buttons = () => ({ yes: wrapper!.find('.helpful-btn.yes'), no: wrapper!.find('.helpful-btn.no') })

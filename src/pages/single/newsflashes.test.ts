@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
@@ -33,7 +34,6 @@ function flash(over: Partial<NewsflashSingle> = {}): NewsflashSingle {
 function site(fn: (n: number) => unknown = () => flash()) {
   server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return fn(asked.length) }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(id = '405') {
   startNavigation()
   navigateTo('/pages/single/newsflashes?id=' + id)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
@@ -19,7 +20,6 @@ let wrapper: VueWrapper | undefined
 let ctx: PageContext
 let asked: any[]
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(id: number) {
   server.use(answer('app', 'getPost', (b) => {

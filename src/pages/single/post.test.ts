@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
@@ -52,7 +53,6 @@ async function open(route: string) {
   await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 /** Covers the screen with another one and comes back to it. */
 async function coverAndReturn() { navigateTo('/my/about'); navigateBack(); await settle() }
 

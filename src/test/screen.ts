@@ -34,7 +34,8 @@ export interface OpenOptions {
 /** Opens `route` ('my/favorite' or '/my/favorite?id=3') with `query` added, and waits until it has loaded. */
 export async function openScreen(route: string, query: Query = {}, opts: OpenOptions = {}): Promise<Screen> {
   const path = route.startsWith('/') ? route : '/' + route
-  const params = new URLSearchParams(query).toString()
+  // Encoded as the app's own links are (a space is %20: the route reader takes '+' as it stands).
+  const params = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
   const url = params ? path + (path.includes('?') ? '&' : '?') + params : path
   startNavigation()
   // A tab is switched to and drawn without a way back; any other screen is opened over what is below.
@@ -90,11 +91,12 @@ export async function showAgain(via = '/my/about', meanwhile?: () => unknown) {
   const onTop = topPage()
   if (onTop !== ctx) throw new Error('the open screen is not on top')
   // Covering a screen with itself would open a second copy, not leave it.
-  navigateTo(parseUrl(via).route === ctx.route ? '/my/set' : via)
+  if (!navigateTo(parseUrl(via).route === ctx.route ? '/my/favorite' : via)) throw new Error(`could not open ${via}`)
   await settle()
   await meanwhile?.()
   navigateBack()
   await settle()
+  if (topPage() !== ctx) throw new Error('the screen did not come back on top')
 }
 
 afterEach(() => { if (current) { unmount(current.w); current = undefined } })

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
+import { nav, navigateBack, navigateTo, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
-import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
@@ -28,12 +27,7 @@ async function open(route: (typeof ROUTES)[number]) {
   const [root, name] = LIST_CALL[route]
   server.use(answer(root, name, () => { calls++; return name === 'getUserInvList' ? [] : { pages: 0, data: [] } }))
   server.use(answer('normal', 'getUserInfo', () => ({ user_data: { id: 1, name: 'A' } })))
-  startNavigation()
-  navigateTo('/' + route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/' + route, {}, { mount: { attachTo: undefined }, timeout: 8000 }))
 }
 
 beforeEach(() => {

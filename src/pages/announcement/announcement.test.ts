@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, nav, type PageContext } from '@/platform/navigation'
-import { reachBottom, settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { runHooks, nav, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
@@ -28,12 +27,7 @@ function site(total: number, refuse: (n: number) => boolean = () => false) {
   }))
 }
 async function open() {
-  startNavigation()
-  navigateTo('/pages/announcement/index')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(w!.find('.an-screen').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/announcement/index', {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.an-screen').exists()).toBe(true), timeout: 10000 }))
 }
 async function bottom() { await reachBottom(ctx) }
 const cards = () => w!.findAll('.an-card')

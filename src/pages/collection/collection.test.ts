@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { pullDown, reachBottom, settle } from '@/test/screen'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 import type { CollectionPost } from '@/api/documents'
 
@@ -16,12 +16,7 @@ let ctx: PageContext
 let asked: any[]
 
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.collection, .collection-centre').exists()).toBe(true), { timeout: 4000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.collection, .collection-centre').exists()).toBe(true), timeout: 4000 }))
 }
 async function bottom() { await reachBottom(ctx) }
 async function pull() { await pullDown(ctx) }

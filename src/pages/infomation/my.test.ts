@@ -2,9 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import type { InfomationItem } from '@/api/listings'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -24,12 +23,7 @@ const item = (id: number, kind: 'for' | 'get', can_edit = true): InfomationItem 
 })
 
 async function open() {
-  startNavigation()
-  navigateTo('/pages/infomation/my')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(w!.find('.info-my').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/infomation/my', {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.info-my').exists()).toBe(true), timeout: 8000 }))
 }
 const titles = () => w!.findAll('.info-title').map((t) => t.text())
 const del = (i: number) => w!.findAll('.info-item')[i].find('.info-act.del')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { pullDown, reachBottom, settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
@@ -25,12 +24,7 @@ function site(pages: Record<number, unknown[]>, cat: unknown = TRAVEL) {
 }
 
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.post-list').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.post-list').exists()).toBe(true), timeout: 8000 }))
 }
 async function bottom() { await reachBottom(ctx) }
 async function pull() { await pullDown(ctx) }

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { runHooks, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 
@@ -27,12 +26,7 @@ function site(fn: (n: number) => unknown = () => record()) {
   server.use(answer('app', 'getAnnouncement', (b, req) => { asked.push(b); expect(req.headers.get('authorization')).toBeNull(); return fn(asked.length) }))
 }
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } })
-  await vi.waitFor(() => expect(w!.find('.ans').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: (s) => expect(s.w.find('.ans').exists()).toBe(true), timeout: 10000 }))
 }
 
 describe('the single announcement', () => {

@@ -3,10 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
+import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
-import PageHost from '@/platform/PageHost.vue'
 import { currentShare } from '@/platform/hooks'
 import type { InfomationDetail } from '@/api/listings'
 
@@ -45,12 +44,7 @@ const listing = (o: Partial<InfomationDetail> = {}): InfomationDetail => ({
 })
 
 async function open(route = '/pages/single/infomation?id=601') {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: CommentStub, singleBar: BarStub } } })
-  await vi.waitFor(() => expect(w!.find('.info-single').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: CommentStub, singleBar: BarStub } } }, ready: (s) => expect(s.w.find('.info-single').exists()).toBe(true), timeout: 8000 }))
 }
 const sw = () => w!.find('.info-switch')
 

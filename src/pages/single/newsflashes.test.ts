@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
+import { openScreen, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
@@ -35,12 +35,7 @@ function site(fn: (n: number) => unknown = () => flash()) {
   server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return fn(asked.length) }))
 }
 async function open(id = '405') {
-  startNavigation()
-  navigateTo('/pages/single/newsflashes?id=' + id)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } })
-  await vi.waitFor(() => expect(w!.find('.nfs').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/single/newsflashes?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: (s) => expect(s.w.find('.nfs').exists()).toBe(true), timeout: 10000 }))
 }
 const status = (code: number, body: unknown = flash()) => new Response(JSON.stringify(body), { status: code, headers: { 'content-type': 'application/json' } })
 

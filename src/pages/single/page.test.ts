@@ -3,11 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { settle } from '@/test/screen'
+import { navigateBack, navigateTo, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
@@ -26,12 +25,7 @@ async function open(id: number) {
     asked.push(b)
     return { title: id === 202 ? '隐私&#25919;策' : '活动说明', type: 'page', content: '<p>页面正文</p>', seo: { img: '/s.png', desc: '说明' }, download: { error: 'none' } }
   }))
-  startNavigation()
-  navigateTo('/pages/single/page?id=' + id)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen('/pages/single/page?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } }, ready: (s) => expect(s.w.find('.single').exists()).toBe(true), timeout: 10000 }))
 }
 
 beforeEach(() => {

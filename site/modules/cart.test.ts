@@ -1,24 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { normal: call, login } = siteKit(() => site, { session: 'cart' })
 
-const json = { 'content-type': 'application/json', cookie: 'demo_session=cart' }
-async function call(name: string, body: unknown = {}, token?: string) {
-  const headers: Record<string, string> = { ...json }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`http://localhost/wp-json/qv/v1/${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  const t = await res.text()
-  let b: any = t
-  try { b = JSON.parse(t) } catch { /* text */ }
-  return { status: res.status, body: b }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('http://localhost/wp-json/jwt-auth/v1/token', { method: 'POST', headers: json, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const money = async (t: string) => (await call('getUserInfo', {}, t)).body.user_data.money
 
 /** Builds a goods order and pays it from the balance; answers the two statuses. */

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login } = siteKit(() => site, { session: 's1' })
 
-async function call(root: 'app' | 'normal', name: string, body: unknown, token?: string, method = 'POST') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie: 'demo_session=s1' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
-  return { status: res.status, body: await res.json() as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json', cookie: 'demo_session=s1' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const standing = async (id: number, token: string) => (await call('normal', 'getCurrentUserCircleData', { circle_id: id }, token)).body
 
 describe('one circle\'s page', () => {

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
 
-async function call(root: 'app' | 'normal', name: string, body: unknown, token?: string, session = 's1') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie: 'demo_session=' + session }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return { status: res.status, body: await res.json() as any }
-}
-async function login(username = 'demo', password = 'demo1234', session = 's1') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json', cookie: 'demo_session=' + session }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
+const kit = siteKit(() => site, { session: 's1' })
+const call = (root: 'app' | 'normal', name: string, body: unknown, token?: string, session = 's1') => kit.request(kit.pathOf(root, name), body, { token, session })
+const { login } = kit
 const topicOf = async (id: number, token?: string) => (await call('normal', 'getDataByTopicId', { topic_id: id }, token)).body
 
 describe('the circle tab\'s page', () => {

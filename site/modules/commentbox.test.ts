@@ -1,22 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { byteRange, pictureType } from './commentbox'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login } = siteKit(() => site)
 
-async function call(root: 'app' | 'normal', name: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 async function upload(fields: Record<string, string>, bytes: Uint8Array | null, token?: string) {
   const form = new FormData()

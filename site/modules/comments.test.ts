@@ -1,6 +1,7 @@
 // The demo site's comment and download calls, through the site app itself.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { orders } from '../ledger'
 
 let site: ReturnType<typeof createSite>
@@ -8,20 +9,10 @@ let n = 0
 let cookie = ''
 const ORIGIN = 'http://demo.test/'
 
-async function callSite(path: string, body: Record<string, unknown> = {}, token = '') {
-  const res = await site.app.fetch(new Request(ORIGIN + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', cookie, ...(token ? { authorization: 'Bearer ' + token } : {}) },
-    body: JSON.stringify(body),
-  }))
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' }
-}
+const { request, login } = siteKit(() => site, { session: () => 't' + n, origin: ORIGIN })
+const callSite = (path: string, body: Record<string, unknown> = {}, token = '') => request(path, body, { token })
 const normal = (name: string, body?: Record<string, unknown>, token?: string) => callSite('wp-json/qv/v1/' + name, body, token)
 const app = (name: string, body?: Record<string, unknown>, token?: string) => callSite('wp-json/qv/v1/app/' + name, body, token)
-async function login(username: string, password: string) {
-  return (await callSite('wp-json/jwt-auth/v1/token', { username, password })).body.token as string
-}
 
 beforeEach(() => { site = createSite({ quiet: true }); cookie = 'demo_session=t' + ++n })
 

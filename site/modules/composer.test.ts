@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login } = siteKit(() => site)
 
-async function call(root: 'app' | 'normal', name: string, body: unknown, token?: string, method = 'POST') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 0, 0])
 const HTML = new TextEncoder().encode('<html><script>alert(1)</script></html>')

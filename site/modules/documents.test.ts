@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login } = siteKit(() => site, { session: 'docs' })
 
-async function call(root: 'app' | 'normal', name: string, body: unknown = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie: 'demo_session=docs' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`http://localhost/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : ('' as any) }
-}
-async function login() {
-  const res = await site.app.request('http://localhost/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json', cookie: 'demo_session=docs' }, body: JSON.stringify({ username: 'demo', password: 'demo1234' }) })
-  return ((await res.json()) as { token: string }).token
-}
 
 describe('the demo document centre', () => {
   it('answers the categories with the first page of every document, and pages them', async () => {

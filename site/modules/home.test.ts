@@ -1,20 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const kit = siteKit(() => site, { session: 'home' })
+const { flip } = kit
+const call = (root: 'app' | 'normal', name: string, body: unknown = {}, method = 'POST') => kit.call(root, name, body, undefined, method)
 
-async function call(root: 'app' | 'normal', name: string, body: unknown = {}, method = 'POST') {
-  const res = await site.app.request(`http://localhost/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, method === 'GET'
-    ? { method }
-    : { method, headers: { 'content-type': 'application/json', cookie: 'demo_session=home' }, body: JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : ('' as any) }
-}
-async function flip(name: string, value: string) {
-  await site.app.request('http://localhost/demo/switch', { method: 'POST', headers: { 'content-type': 'application/json', cookie: 'demo_session=home' }, body: JSON.stringify({ name, value }) })
-}
 
 describe('the demo home index', () => {
   it('holds one block of every kind, a block without data and an unknown kind, and ends in a post block', async () => {

@@ -1,22 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { stickyDays, stickyPrice } from './listings'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login } = siteKit(() => site, { session: 's1' })
 
-async function call(root: 'app' | 'normal', name: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie: 'demo_session=s1' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, body: (text ? JSON.parse(text) : '') as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json', cookie: 'demo_session=s1' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const post = (o: Record<string, unknown> = {}) => ({
   type: 'get', title: '求一台电钢琴', content: '八十八键\n能用就行', cat: 41, app: true, files: {}, attrs: ['price'],
   metas: { sticky: '', price: '500', passtime: '', contact: { type: '', number: '' }, attrs: [{ key: '', value: '' }] }, ...o,

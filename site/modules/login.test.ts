@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
-const cookie = 'demo_session=logintest'
 
-async function call(path: string, body: unknown = {}, method = 'POST') {
-  const res = await site.app.fetch(new Request('http://demo.test/' + path, {
-    method, headers: { 'content-type': 'application/json', cookie }, body: method === 'GET' ? undefined : JSON.stringify(body),
-  }))
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' }
-}
+const cookie = 'demo_session=logintest'
+const { request } = siteKit(() => site, { session: 'logintest', origin: 'http://demo.test/' })
+const call = (path: string, body: unknown = {}, method = 'POST') => request(path, body, { method })
 const normal = (name: string, body?: unknown) => call('wp-json/qv/v1/' + name, body)
 const app = (name: string, body?: unknown) => call('wp-json/qv/v1/app/' + name, body)
 const lastCode = async () => (await call('demo/last-code', undefined, 'GET')).body as { code: string; image: string; to: string }

@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
-const cookie = 'demo_session=minetest'
-
-async function call(path: string, body: unknown = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.fetch(new Request('http://demo.test/' + path, { method: 'POST', headers, body: JSON.stringify(body) }))
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' }
-}
-const normal = (name: string, body?: unknown, token?: string) => call('wp-json/qv/v1/' + name, body, token)
-const app = (name: string, body?: unknown, token?: string) => call('wp-json/qv/v1/app/' + name, body, token)
+const { request, normal, app } = siteKit(() => site, { session: 'minetest', origin: 'http://demo.test/' })
+const call = (path: string, body: unknown = {}, token = '') => request(path, body, { token })
 async function login(username: string, password: string) {
   const res = await call('wp-json/jwt-auth/v1/token', { username, password })
   return { token: res.body.token as string, user: res.body }
 }
+
 const ids = (page: { body: { data: { id: number }[] } }) => page.body.data.map((x) => x.id)
 
 beforeEach(() => { site = createSite({ quiet: true }) })

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { guestOrderIds, hasPaid, priceBook, wealthLog, type Pricer } from '../ledger'
 
 let site: ReturnType<typeof createSite>
+const { normal: call, login } = siteKit(() => site)
 
 // The items these tests buy, priced here so that what other areas sell does not change them; an id
 // missing here is an item no area knows.
@@ -20,16 +22,6 @@ afterEach(() => {
   for (const [t, p] of saved) if (p) priceBook.set(t, p); else priceBook.delete(t)
 })
 
-async function call(name: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request('/wp-json/qv/v1/' + name, { method: 'POST', headers, body: JSON.stringify(body) })
-  return { status: res.status, body: await res.json() as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const state = () => site.stateOf(new Request('http://x/'))
 const user = (id: number) => state().users.find((u) => u.id === id)!
 const order = (o: Record<string, unknown>) => ({ title: '测试', order_price: 10, order_type: 'w', post_id: 3, order_mobile: 'app', ...o })

@@ -1,27 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { call, login, flip } = siteKit(() => site, { session: 'product' })
 
-const json = { 'content-type': 'application/json', cookie: 'demo_session=product' }
-async function call(root: 'app' | 'normal', name: string, body: unknown = {}, token?: string) {
-  const headers: Record<string, string> = { ...json }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`http://localhost/wp-json/qv/v1/${root === 'app' ? 'app/' : ''}${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  const t = await res.text()
-  let b: any = t
-  try { b = JSON.parse(t) } catch { /* text */ }
-  return { status: res.status, body: b }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('http://localhost/wp-json/jwt-auth/v1/token', { method: 'POST', headers: json, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
-async function flip(name: string, value: string) {
-  await site.app.request('http://localhost/demo/switch', { method: 'POST', headers: json, body: JSON.stringify({ name, value }) })
-}
 const single = async (id: number, token?: string) => (await call('app', 'getShopSingle', { ids: [id], return: { images: 1, attrs: 1 } }, token)).body[String(id)]
 
 describe('the demo product screen calls', () => {

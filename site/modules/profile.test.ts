@@ -1,24 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSite } from '../app'
+import { readBody, siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
-const cookie = 'demo_session=profiletest'
 let token = ''
 
+const { send } = siteKit(() => site, { session: 'profiletest', origin: 'http://demo.test/' })
 async function call(path: string, body: unknown = {}, o: { method?: string; auth?: string; form?: FormData } = {}) {
-  const method = o.method ?? 'POST'
-  const headers: Record<string, string> = { cookie }
-  if (!o.form) headers['content-type'] = 'application/json'
-  const auth = o.auth ?? token
-  if (auth) headers.authorization = 'Bearer ' + auth
-  const res = await site.app.fetch(new Request('http://demo.test/' + path, {
-    method, headers, body: method === 'GET' ? undefined : o.form ?? JSON.stringify(body),
-  }))
-  const ct = res.headers.get('content-type') ?? ''
-  if (!ct.includes('json')) return { status: res.status, body: await res.text(), type: ct }
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '', type: ct }
+  const res = await send(path, body, { method: o.method, form: o.form, token: o.auth ?? token })
+  const type = res.headers.get('content-type') ?? ''
+  // What is not JSON stays its text, whatever it looks like.
+  return { status: res.status, body: type.includes('json') ? await readBody(res) : await res.text(), type }
 }
 const normal = (name: string, body?: unknown) => call('wp-json/qv/v1/' + name, body)
 const lastCode = async () => (await call('demo/last-code', undefined, { method: 'GET' })).body as { code: string; image: string }

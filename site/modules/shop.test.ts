@@ -1,25 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { SHOP_CATEGORIES } from '../data/shop'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { app: call, login, flip } = siteKit(() => site, { session: 'shop' })
 
-const json = { 'content-type': 'application/json', cookie: 'demo_session=shop' }
-async function call(name: string, body: unknown = {}, token?: string) {
-  const headers: Record<string, string> = { ...json }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request(`http://localhost/wp-json/qv/v1/app/${name}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return { status: res.status, body: await res.json() as any }
-}
-async function login(username: string, password: string) {
-  const res = await site.app.request('http://localhost/wp-json/jwt-auth/v1/token', { method: 'POST', headers: json, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
-async function flip(name: string, value: string) {
-  await site.app.request('http://localhost/demo/switch', { method: 'POST', headers: json, body: JSON.stringify({ name, value }) })
-}
 
 describe('the demo shop', () => {
   it('answers the shop tab with slides, the quick menu\'s shop categories and a block per kind', async () => {
@@ -75,8 +63,7 @@ describe('the demo shop', () => {
   })
 
   it('the home index\'s goods block shows the shop\'s goods', async () => {
-    const res = await site.app.request('http://localhost/wp-json/qv/v1/app/getIndex', { method: 'POST', headers: json, body: '{}' })
-    const block = (await res.json() as any[]).find((b) => b.type === 'shop')
+    const block = ((await call('getIndex')).body as any[]).find((b) => b.type === 'shop')
     const { body } = await call('getShopList', { paged: 1, count: 50, terms: SHOP_CATEGORIES.map((c) => c.term_id) })
     const ids = new Set(body.list.map((p: { id: number }) => p.id))
     expect(block.data.length).toBe(4)

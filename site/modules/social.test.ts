@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 
 let site: ReturnType<typeof createSite>
-const cookie = 'demo_session=socialtest'
+const { request, normal, login } = siteKit(() => site, { session: 'socialtest', origin: 'http://demo.test/' })
+const call = (path: string, body: unknown = {}, token = '') => request(path, body, { token })
 
-async function call(path: string, body: unknown = {}, token = '') {
-  const headers: Record<string, string> = { 'content-type': 'application/json', cookie }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.fetch(new Request('http://demo.test/' + path, { method: 'POST', headers, body: JSON.stringify(body) }))
-  const text = await res.text()
-  return { status: res.status, body: text ? JSON.parse(text) : '' }
-}
-const normal = (name: string, body?: unknown, token?: string) => call('wp-json/qv/v1/' + name, body, token)
-async function login(username: string, password: string) {
-  return (await call('wp-json/jwt-auth/v1/token', { username, password })).body.token as string
-}
 const listBody = (user_id: number, paged: number) => ({ user_id, number: 26, post_paged: paged, paged, json: true })
 
 beforeEach(() => { site = createSite({ quiet: true }) })

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSite } from '../app'
+import { siteKit } from '../test-kit'
 import { extendVip } from './wealth'
 import { SEED_ORDERS, SEED_UNPAID, VIP_LEVELS } from '../data/wealth'
 
 let site: ReturnType<typeof createSite>
 beforeEach(() => { site = createSite({ quiet: true }) })
+const { normal: call, login } = siteKit(() => site)
 
-async function call(name: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = 'Bearer ' + token
-  const res = await site.app.request('/wp-json/qv/v1/' + name, { method: 'POST', headers, body: JSON.stringify(body) })
-  return { status: res.status, body: await res.json() as any }
-}
-async function login(username = 'demo', password = 'demo1234') {
-  const res = await site.app.request('/wp-json/jwt-auth/v1/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username, password }) })
-  return (await res.json() as { token: string }).token
-}
 const state = () => site.stateOf(new Request('http://x/'))
 const user = (id: number) => state().users.find((u) => u.id === id)!
 async function payCheckUntilSuccess(id: string, token: string) {

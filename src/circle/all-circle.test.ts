@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, navigateBack, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, navigateBack, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -15,7 +15,6 @@ let refuseAll = false
 let w: VueWrapper | undefined
 let ctx: PageContext
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open() {
   server.use(
@@ -28,12 +27,7 @@ async function open() {
     })),
     answer('app', 'getMyCircles', (_b, r) => { minePasses++; expect(r.method).toBe('GET'); return mine }),
   )
-  startNavigation()
-  navigateTo('/circle/all-circle')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/circle/all-circle'))
 }
 const tab = (name: string) => w!.findAll('[role="tab"]').find((t) => t.text().startsWith(name))!
 const selected = () => w!.find('[role="tab"][aria-selected="true"]').text()

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import { $emit, $on, $off, listenerCount } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -23,7 +23,6 @@ const topic = (id: number, title = `话题${id}`): TopicRecord => ({
   allow_read: { allow: true }, meta: { vote: { up: 0, down: 0 }, comment: 0 }, circle: { id: 3, name: '胶片不死' },
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(route = '/circle/category?id=3') {
   server.use(answer('app', 'getCircleCategory', (b) => {
@@ -37,12 +36,7 @@ async function open(route = '/circle/category?id=3') {
 }
 /** Opens the circle screen with whatever the site answers now. */
 async function mountCircle(route = '/circle/category?id=3') {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route))
 }
 const titles = () => w!.findAll('article h3, article .qt-title, article [role="heading"]').map((h) => h.text())
 const pressed = () => w!.findAll('button[aria-pressed="true"]').map((b) => b.text())
@@ -69,9 +63,9 @@ describe('one circle', () => {
 
   it('a filter tap asks page 1 again with the filters and replaces the list, also after the end was reached', async () => {
     await open()
-    for (let i = 0; i < 3; i++) { runHooks(ctx, 'bottom'); await settle() }
+    for (let i = 0; i < 3; i++) { await reachBottom() }
     expect(asked.map((b) => b.paged)).toEqual([1, 2, 3])
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked).toHaveLength(3)
     await tap('投票')
     await tap('热评')
@@ -79,7 +73,7 @@ describe('one circle', () => {
     expect(pressed()).toEqual(['投票', '热评'])
     expect(w!.text()).toContain('vote-comment-1-1')
     expect(w!.text()).not.toContain('all-date-2-1')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked.at(-1)).toMatchObject({ paged: 2, type: 'vote', order_by: 'comment' })
   })
 
@@ -94,16 +88,16 @@ describe('one circle', () => {
     expect(asked.at(-1)).toMatchObject({ paged: 1, type: 'vote' })
     expect(pressed()).toEqual(['全部', '最新'])
     expect(w!.text()).toContain('all-date-1-1')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked.at(-1)).toMatchObject({ paged: 2, type: 'all', order_by: 'date' })
   })
 
   it('a pull-down after the end loads from page 1 again', async () => {
     await open()
-    for (let i = 0; i < 3; i++) { runHooks(ctx, 'bottom'); await settle() }
-    runHooks(ctx, 'pull'); await settle()
+    for (let i = 0; i < 3; i++) { await reachBottom() }
+    await pullDown()
     expect(asked.at(-1)).toMatchObject({ paged: 1 })
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked.at(-1)).toMatchObject({ paged: 2 })
   })
 
@@ -171,7 +165,7 @@ describe('one circle', () => {
     expect(w!.find('article').exists()).toBe(false)
     expect(w!.find('.load-failed').text()).toContain('拒绝')
     ctx.refreshing.value = true
-    runHooks(ctx, 'pull'); await settle()
+    await pullDown()
     expect(ctx.refreshing.value).toBe(false)
     refuse = false
     await w!.find('.load-failed-retry').trigger('click'); await settle()

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -16,7 +14,6 @@ useSite()
 let wrapper: VueWrapper | undefined
 let created: any[]
 let dataMethod: string
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 function site(create: (b: any) => unknown = () => ({ id: 321 }), status = 200) {
   server.use(
     answer('app', 'getCreateCircleData', (_b, req) => { dataMethod = req.method; return { tags: ['生活', '读书'], lvs: { lv1: '初来乍到', vip1: '黄金会员' } } }),

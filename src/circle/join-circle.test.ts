@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle, showAgain } from '@/test/screen'
 import { $on, $off } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
-import PageHost from '@/platform/PageHost.vue'
 import type { CircleMembership } from '@/api/circle-pages'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 
@@ -24,20 +24,13 @@ const base = (role: CircleMembership['current_circle_role'], over: CircleMembers
   circles: { 5: circle, 6: { id: 6, name: '读书角' } }, current_circle_role: role, dark_room: false, allow_create_topic: true, in_circle: false, ...over,
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open() {
   server.use(
     answer('normal', 'getCurrentUserCircleData', (b) => { loads++; expect(b).toEqual({ circle_id: '5' }); return standing }),
     answer('normal', 'joinCircle', async (b) => { joins.push(b); await new Promise((r) => setTimeout(r, 5)); return joinAnswer() }),
   )
-  startNavigation()
-  navigateTo('/pages/index/index')
-  navigateTo('/circle/join-circle?circleId=5')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/circle/join-circle?circleId=5', {}, { below: ['/pages/index/index'] }))
 }
 const box = () => w!.find('[data-testid="join-box"]')
 const button = (text: string) => box().findAll('button').find((b) => b.text().trim() === text)
@@ -77,12 +70,7 @@ describe('joining a circle', () => {
   it('a signed-out user sees the signed-out state also when the site refuses to answer', async () => {
     useStore().setToken('')
     server.use(answer('normal', 'getCurrentUserCircleData', () => HttpResponse.json({ message: '请先登录' }, { status: 403 })))
-    startNavigation()
-    navigateTo('/circle/join-circle?circleId=5')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true))
-    await settle()
+    ;({ w, ctx } = await openScreen('/circle/join-circle?circleId=5'))
     expect(box().attributes('data-state')).toBe('signedOut')
     expect(button('登录')).toBeDefined()
   })
@@ -212,11 +200,11 @@ describe('joining a circle', () => {
       $on('joinCircle', heard)
       await open()
       expect(loads).toBe(1)
-      runHooks(ctx, 'hide'); runHooks(ctx, 'show'); await settle()
+      await showAgain()
       expect(loads).toBe(1)
       standing = base({ type: 'money', data: tiers }, { in_circle: true })
       useStore().reflash = true
-      runHooks(ctx, 'hide'); runHooks(ctx, 'show'); await settle()
+      await showAgain()
       expect(loads).toBe(2)
       expect(box().attributes('data-state')).toBe('member')
       expect(useStore().reflash).toBe(false)

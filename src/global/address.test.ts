@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle, showAgain } from '@/test/screen'
 import { $emit, $off, $on, listenerCount } from '@/platform/events'
-import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -15,17 +15,10 @@ let ctx: PageContext
 let book: any
 let loads: number
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(reply: () => unknown = () => book) {
   server.use(answer('normal', 'getAddresses', () => { loads++; return reply() }))
-  startNavigation()
-  navigateTo('/global/cart')
-  navigateTo('/global/address')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/global/address', {}, { below: ['/global/cart'] }))
 }
 const rows = () => w!.findAll('.book-row')
 
@@ -88,7 +81,7 @@ describe('the address book', () => {
     $on('reloadAddress', other)
     const before = listenerCount('reloadAddress')
     await open()
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(listenerCount('reloadAddress')).toBe(before + 1)
     book = { ...book, default: 'A1B2C3D4' }
     $emit('reloadAddress'); await settle()
@@ -128,7 +121,7 @@ describe('the address book', () => {
   it('a reload that fails keeps the book shown', async () => {
     await open()
     server.use(answer('normal', 'getAddresses', () => new Response('<html>502</html>', { status: 502 })))
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(rows()).toHaveLength(2)
     expect(w!.find('.load-failed').exists()).toBe(false)
   })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
 import { $emit, $on, listenerCount } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, settle, showAgain } from '@/test/screen'
 import type { CartMap } from '@/api/cart'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 
@@ -23,7 +23,6 @@ let siteEmail: string
 const item = (id: number, index: number, price: string, commodity: number, extra: Record<string, unknown> = {}) =>
   ({ id, index, count: 1, title: `商品&amp;${id}`, thumb: `/p${id}.svg`, commodity, desc: [], price: { current_price: price }, stock: { _total: 5 }, ...extra })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 function site() {
   const log = (name: string, fn: (b: any) => unknown) => answer('normal', name, (b) => { asked.push({ name, body: b }); return fn(b) })
@@ -43,12 +42,7 @@ function site() {
 async function open(url = '/global/cart', ...extra: Parameters<typeof server.use>) {
   site()
   if (extra.length) server.use(...extra)
-  startNavigation()
-  navigateTo(url)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(url))
 }
 const total = () => w!.find('.cart-sum b').text()
 const names = () => w!.findAll('.cart-name').map((n) => n.text())
@@ -65,7 +59,7 @@ beforeEach(() => {
   store.setToken('tok-1')
   vi.mocked(showModal).mockClear()
 })
-afterEach(() => { w?.unmount(); w = undefined })
+afterEach(() => { w = undefined })
 
 describe('the cart screen', () => {
   it('shows the whole cart ticked, both delivery rows and the exact total; names are drawn as text', async () => {
@@ -127,7 +121,7 @@ describe('the cart screen', () => {
     expect(total()).toBe('¥59.7')
     siteEmail = 'x"y"@example.com'
     // No e-mail came with the purchase: the account's is taken.
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     await payButton().trigger('click'); await payButton().trigger('click'); await settle()
     const top = topPage()!
     expect(top.route).toBe('global/pay')
@@ -152,9 +146,8 @@ describe('the cart screen', () => {
     $on('pickedAddress', other)
     const before = listenerCount('pickedAddress')
     await open()
-    $emit('pickedAddress', 'BBBBBBBB')
-    // The show that follows the return from the book loads the site's book again.
-    runHooks(ctx, 'show'); await settle()
+    // Picked in the book; the return from it loads the site's book again.
+    await showAgain('/global/address', () => $emit('pickedAddress', 'BBBBBBBB'))
     expect(w!.text()).toContain('王五 13900000000')
     expect(listenerCount('pickedAddress')).toBe(before + 1)
     w!.unmount(); w = undefined
@@ -165,20 +158,19 @@ describe('the cart screen', () => {
 
   it('keeps its delivery over reads that come back empty, and the pick while the book still holds it', async () => {
     await open()
-    $emit('pickedAddress', 'BBBBBBBB')
-    runHooks(ctx, 'show'); await settle()
+    await showAgain('/global/address', () => $emit('pickedAddress', 'BBBBBBBB'))
     const rows = () => w!.find('.cart-deliver').text()
     expect(rows()).toContain('王五 13900000000')
     // A book without entries and an account without an e-mail change nothing shown.
     book = { addresses: [], default: '' }
     siteEmail = ''
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(rows()).toContain('王五 13900000000')
     expect(rows()).not.toContain('收货地址为空')
     expect(rows()).toContain('me@example.com')
     // The picked entry was deleted in the book: the site's default is the one shown.
     book = { addresses: { A1B2C3D4: { name: '林小鹿', phone: '13800000001', province: '', address: '光明北路' } }, default: 'A1B2C3D4' }
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(rows()).toContain('林小鹿 13800000001')
   })
 
@@ -250,7 +242,7 @@ describe('the cart screen', () => {
 
   it('keeps the e-mail that came with the purchase over the account\'s', async () => {
     await open('/global/cart?id=820&count=1&index=0&email=typed%40example.com')
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(w!.text()).toContain('typed@example.com')
     expect(w!.text()).not.toContain('me@example.com')
     await payButton().trigger('click'); await settle()
@@ -263,17 +255,17 @@ describe('the cart screen', () => {
     expect(topPage()!.route).toBe('global/login')
     expect(asked.some((a) => a.name === 'getMyCarts2')).toBe(false)
     useStore().setToken('tok-2')
-    runHooks(ctx, 'show'); await settle()
+    navigateBack(); await settle()
     expect(names()).toHaveLength(3)
     // Shown again for the same user: the cart and its changes stay as they are.
     await w!.findAll('.swipe-btn.delete')[0].trigger('click'); await settle()
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(names()).toHaveLength(2)
     expect(asked.filter((a) => a.name === 'getMyCarts2')).toHaveLength(1)
     // Another user: their own cart, nothing of the last one's.
     siteCart = { '820_0': item(820, 0, '19.90', 0) }
     useStore().setToken('tok-3')
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(names()).toEqual(['[虚拟物品] 商品&820'])
     expect(total()).toBe('¥19.9')
   })

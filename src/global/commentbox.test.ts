@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { $on, $off } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch, startNavigation, topPage } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 vi.mock('@/platform/http', async (real) => {
   const mod = await real<typeof import('@/platform/http')>()
@@ -33,7 +31,6 @@ function site(fn: (b: any) => unknown = () => ({ list: NEW }), status = 200) {
     return typeof out === 'string' ? new HttpResponse(out, { status, headers: { 'content-type': 'text/html' } }) : out
   }, status))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string, below = true) {
   startNavigation()
   // Without a screen below: the app was started on the composer (a push tap relaunches on its route).

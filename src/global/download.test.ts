@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage } from '@/platform/navigation'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, settle, showAgain } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -36,13 +33,10 @@ function site(o: { page?: unknown; pageStatus?: number; file?: unknown; ad?: unk
     }),
   )
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open() {
-  startNavigation()
-  navigateTo('/global/download?post_id=6&index=1&i=0')
-  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.dls').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w: wrapper } = await openScreen('/global/download', { post_id: '6', index: '1', i: '0' }, {
+    mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.dls').exists()).toBe(true), timeout: 10000,
+  }))
 }
 const codes = () => wrapper!.findAll('.dls-code').map((b) => b.text())
 
@@ -115,10 +109,9 @@ describe('the download screen', () => {
     await open()
     expect(wrapper!.find('.sip').text()).toContain('登录之后方可下载此资源')
     expect(wrapper!.find('.load-failed').exists()).toBe(false)
-    useStore().setToken('secret-token')
     site()
-    runHooks(topPage()!, 'show')
-    await settle()
+    // Signed in on the login screen, then back.
+    await showAgain('/global/login', () => useStore().setToken('secret-token'))
     expect(asked.file).toHaveLength(1)
     expect(wrapper!.find('.dls-link').text()).toContain('网盘下载')
   })

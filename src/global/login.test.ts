@@ -12,10 +12,9 @@ import { appleAvailable, invitationRule, systemVersion } from '@/components/logi
 import { NETWORK_TEXT } from '@/api/client/site'
 import Login from './login.vue'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
+import * as feedbackModule from '@/platform/feedback'
+const feedback = vi.mocked(feedbackModule)
 
 useSite()
 

@@ -8,8 +8,9 @@ import { termRoute } from './menu-terms'
 
 useSite()
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
+import * as feedbackModule from '@/platform/feedback'
+const feedback = vi.mocked(feedbackModule)
 beforeEach(() => { vi.clearAllMocks(); useStore().menus = [] as never })
 
 describe('the quick menu', () => {

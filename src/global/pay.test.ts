@@ -2,16 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, runHooks, startNavigation, topPage } from '@/platform/navigation'
+import { nav, navigateBack, startNavigation } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, showAgain, type Screen } from '@/test/screen'
 import { payRoute, type OrderDescription } from '@/shared/pay-road'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -83,12 +81,12 @@ function site(o: { ways?: Record<string, unknown>; successOn?: number; check?: R
   )
 }
 
+/** The pay screen is drawn by itself, not in the document, and is ready once its body shows. */
+const PAY_SHOWN = { mount: { attachTo: undefined }, ready: (s: Screen) => expect(s.w.find('.pay').exists()).toBe(true), timeout: 10000 }
+
 /** Opens the pay screen over the home tab, as a feature would. */
 async function open(order: Partial<OrderDescription> & Record<string, unknown> = {}) {
-  startNavigation()
-  navigateTo(payRoute({ title: '隐藏内容', order_price: 10, order_type: 'w', post_id: 5, ...order } as OrderDescription))
-  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true), { timeout: 10000 })
+  ;({ w: wrapper } = await openScreen(payRoute({ title: '隐藏内容', order_price: 10, order_type: 'w', post_id: 5, ...order } as OrderDescription), {}, PAY_SHOWN))
   await settle()
   return wrapper
 }
@@ -214,8 +212,8 @@ describe('the pay screen: what it shows', () => {
     await open()
     expect(wrapper!.find('.pay-ways').text()).toContain('注册 / 登录')
     expect(wrapper!.find('.pay-ways .load-failed').exists()).toBe(false)
-    signIn()
-    runHooks(topPage()!, 'show')
+    // Signed in on the login screen, then back.
+    await showAgain('/global/login', signIn)
     await settle()
     expect(asked).toBe(2)
     expect(picked()).toContain('支付宝支付')
@@ -563,9 +561,7 @@ describe('the pay screen: paying an existing order', () => {
   async function openUnpaid(route = '/global/pay?lazypay=U7', handed: unknown = unpaid) {
     startNavigation()
     useStore().orderInfo = handed
-    navigateTo(route)
-    wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-    await vi.waitFor(() => expect(wrapper!.find('.pay').exists()).toBe(true), { timeout: 10000 })
+    ;({ w: wrapper } = await openScreen(route, {}, PAY_SHOWN))
     await settle()
   }
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -24,7 +25,6 @@ let refuseSuggestions = false
 let suggested: Product[]
 let refuseResults = false
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open() {
   server.use(answer('app', 'searchGoods', (b, r) => {
@@ -34,12 +34,7 @@ async function open() {
     const found = b.key ? goods.filter((p) => p.title.includes(String(b.key).trim())) : goods
     return { list: found.slice((b.paged - 1) * 8, b.paged * 8) }
   }))
-  startNavigation()
-  navigateTo('/global/search-goods')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/global/search-goods'))
 }
 const field = () => w!.find('input.gs-input')
 async function search(key: string) {
@@ -47,7 +42,7 @@ async function search(key: string) {
   await w!.find('form.gs-row').trigger('submit')
   await settle()
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom() }
 const chips = () => w!.findAll('.gs-section .gs-word').map((c) => c.text())
 const results = () => w!.findAll('.gs-results .card .name').map((n) => n.text())
 const resultBodies = () => asked.filter((a) => a.body.pages).map((a) => a.body)
@@ -216,7 +211,7 @@ describe('the goods search', () => {
     await search('耳机')
     await bottom()
     ctx.refreshing.value = true
-    runHooks(ctx, 'pull'); await settle()
+    await pullDown()
     expect(ctx.refreshing.value).toBe(false)
     expect(resultBodies().map((b) => b.paged)).toEqual([1, 2, 1])
     expect(results()).toHaveLength(8)

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { pullDown, reachBottom, settle } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 
@@ -40,7 +41,6 @@ function site(o: { pages?: Record<string, Record<number, unknown[]>>; sample?: u
   return { release: () => held.splice(0).forEach((r) => r()) }
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open() {
   startNavigation()
@@ -55,8 +55,8 @@ const input = () => wrapper!.find('input.search-input')
 async function type(text: string) { await input().setValue(text) }
 async function submit() { await wrapper!.find('form').trigger('submit'); await settle() }
 async function search(text: string) { await type(text); await submit() }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const section = (name: string) => wrapper!.find(`section[aria-label="${name}"]`)
 const words = (name: string) => section(name).findAll('button.word').map((b) => b.text())
 const cards = () => wrapper!.findAll('.qvstream .card h3').map((h) => h.text())

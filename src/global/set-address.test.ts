@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, settle, showAgain } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 
@@ -19,8 +19,6 @@ let refuseSave: string
 let refuseDefault: boolean
 let book: any
 let release: (() => void) | null
-
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 let loads: number
 
@@ -34,13 +32,7 @@ async function open(url: string, addresses: () => unknown = () => book) {
     }),
     answer('normal', 'saveDefaultAddress', (b) => { defaults.push(b); return refuseDefault ? new Response('{}', { status: 403 }) : { success: true } }),
   )
-  startNavigation()
-  navigateTo('/global/address')
-  navigateTo(url)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(url, {}, { below: ['/global/address'] }))
 }
 const fields = () => w!.findAll('input')
 async function type(i: number, v: string) { await fields()[i].setValue(v) }
@@ -60,7 +52,7 @@ beforeEach(() => {
   reloads.mockClear()
   $on('reloadAddress', reloads)
 })
-afterEach(() => { $off('reloadAddress', reloads); w?.unmount(); w = undefined })
+afterEach(() => { $off('reloadAddress', reloads); w = undefined })
 
 describe('the address form', () => {
   it('saves a new address under a fresh key with the region left empty, makes it the default and goes back', async () => {
@@ -179,7 +171,7 @@ describe('the address form', () => {
   it('refills an existing entry from the site on each show', async () => {
     await open('/global/set-address?key=E5F60718')
     await type(1, '改了')
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect((fields()[1].element as HTMLInputElement).value).toBe('前台')
   })
 })

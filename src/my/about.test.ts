@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { settle } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -15,7 +16,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asked: { method: string; auth: string | null }[]
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(about: () => unknown | Promise<unknown>) {
   asked = []

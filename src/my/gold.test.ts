@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle, showAgain } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -14,7 +14,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asked: Record<string, any[]>
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 const rec = (i: number) => ({ date: `2026-12-${String(i).padStart(2, '0')} 08:00:00`, type_text: '签到' + i, no: '+' + i, total: 100 + i })
 const page = (n: number, from = 1) => Array.from({ length: n }, (_, i) => rec(from + i))
 
@@ -27,12 +26,7 @@ function site(pages: Record<number, Record<number, unknown[]>>, o: { cardText?: 
 }
 
 async function open(route = '/my/gold') {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route))
 }
 const button = (name: string) => w!.findAll('button').find((b) => b.text() === name)
 const bodyButton = (name: string) => Array.from(document.body.querySelectorAll('button')).reverse().find((b) => b.textContent?.trim() === name) as HTMLButtonElement | undefined
@@ -69,13 +63,13 @@ describe('the wealth screen', () => {
     expect(w!.text()).toContain('¥88.5')
     expect(w!.text()).toContain('320')
     expect(w!.findAll('tbody tr')).toHaveLength(20)
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(w!.findAll('tbody tr')).toHaveLength(25)
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(w!.text()).toContain('我是有底线的')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked.getGoldList.map((b) => b.paged)).toEqual([1, 2, 3])
-    runHooks(ctx, 'pull'); await settle()
+    await pullDown()
     expect(asked.getGoldList.at(-1).paged).toBe(1)
     expect(w!.findAll('tbody tr')).toHaveLength(20)
   })
@@ -92,9 +86,9 @@ describe('the wealth screen', () => {
   it('a return after a payment reloads page 1 even after the end, and clears the flag', async () => {
     site({ 0: { 1: page(2) } })
     await open()
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     useStore().reflash = true
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(asked.getGoldList.map((b) => b.paged)).toEqual([1, 2, 1])
     expect(useStore().reflash).toBe(false)
   })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle, showAgain } from '@/test/screen'
 import { LOAD_FAILED_TEXT } from '@/api/client/load-failure'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -20,20 +20,13 @@ const item = (id: number) => ({ id, title: { name: `条目${id}` }, desc: '', da
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => item(from + i))
 const record = (name: string, b: any, req: Request) => { (asked[name] ??= []).push({ body: b, auth: req.headers.get('authorization') }) }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(route: string) {
   server.use(answer('normal', 'getUserInfo', (b, r) => { record('getUserInfo', b, r); return { user_data: { id: 1, name: '林间小鹿' } } }))
-  startNavigation()
-  navigateTo('/' + route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/' + route))
 }
-async function showAgain() { navigateTo('/my/about'); navigateBack(); await settle() }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom() }
+async function pull() { await pullDown() }
 const titles = () => w!.findAll('.qvstream h3').map((h) => h.text())
 const pagesOf = (name: string) => (asked[name] ?? []).map((a) => a.body.paged)
 

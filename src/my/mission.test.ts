@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -14,7 +14,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asked: Record<string, any[]>
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 const mission = (over: Record<string, unknown> = {}, tk: Record<string, unknown> = {}) =>
   ({ credit: 0, always: 2, tk: { days: 2, bs: 1, credit: 200, ...tk }, current_user: true, my_credit: 320, ...over })
@@ -29,12 +28,7 @@ function site(o: { state?: unknown; lists?: Record<string, unknown[]> } = {}) {
 }
 
 async function open() {
-  startNavigation()
-  navigateTo('/my/mission')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/my/mission'))
 }
 const button = (name: string) => w!.findAll('button').find((b) => b.text() === name)
 

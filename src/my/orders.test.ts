@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -14,7 +15,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asked: any[]
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 const ord = (n: number, over: Record<string, unknown> = {}) => ({
   id: 100 + n, order_id: 'NO' + n, order_date: '2026-12-01 10:00:00', order_state: '待发货', _order_state: 'f', order_name: { name: '商品' + n },
   order_count: 1, order_price: 10, money_type: 0, order_type: '商城订单', order_commodity: 1, address: '省 市 张三 138', pay_type: '余额', post_id: n,
@@ -22,12 +22,7 @@ const ord = (n: number, over: Record<string, unknown> = {}) => ({
 })
 
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route))
 }
 
 beforeEach(() => {
@@ -51,12 +46,12 @@ describe('the order list', () => {
     expect(asked[0]).toEqual({ paged: 1, user_id: 1, state: 'all' })
     expect(w!.findAll('.orders-box')).toHaveLength(2)
     expect(w!.text()).toContain('去付款')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(w!.findAll('.orders-box')).toHaveLength(3)
     expect(w!.findAll('.orders-box')[2].find('.orders-foot button').exists()).toBe(false)
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(w!.text()).toContain('--- 没有更多内容了 ---')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked).toHaveLength(3)
     await w!.findAll('[role="tab"]')[2].trigger('click'); await settle()
     expect(asked.at(-1)).toEqual({ paged: 1, user_id: 1, state: 'c' })
@@ -85,7 +80,7 @@ describe('the order list', () => {
     await open('/my/orders')
     expect(w!.find('.load-failed').text()).toContain(text)
     expect(w!.find('.orders-sk').exists()).toBe(false)
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(asked).toHaveLength(1)
     fail = false
     await w!.find('.load-failed-retry').trigger('click'); await settle()

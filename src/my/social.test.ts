@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -29,16 +29,10 @@ function later<T = unknown>() {
   return { promise, resolve }
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
-  startNavigation()
-  navigateTo('/' + route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/' + route))
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom() }
 const toast = vi.mocked(feedback.showToast)
 
 const ME = { id: 1, name: '林间小鹿', avatar: '/me.png' }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle, showAgain } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -14,7 +14,6 @@ let w: VueWrapper | undefined
 let ctx: PageContext
 let asks = 0
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 const lvl = (name: string, price: number, time: number | string, more: unknown[] = []) =>
   ({ name, price, time, color: '#d4a94f', allow_download: 1, allow_download_count: 5, allow_read: 1, allow_videos: 0, more })
 
@@ -30,12 +29,7 @@ function site(vip: Record<string, string>) {
 }
 
 async function open() {
-  startNavigation()
-  navigateTo('/my/vips')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/my/vips'))
 }
 const buttons = (name: string) => w!.findAll('button').filter((b) => b.text() === name)
 
@@ -95,7 +89,7 @@ describe('the membership screen', () => {
     await open()
     await w!.findAll('.vips-level')[1].trigger('click'); await settle()
     expect(w!.text()).toContain('钻石会员的权限')
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
     expect(asks).toBe(2)
     expect(w!.text()).toContain('立即开通钻石会员')
   })

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
-import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), setClipboardData: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -22,18 +22,12 @@ let ctx: PageContext
 let calls: number
 const oneTap = vi.fn()
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(route: (typeof ROUTES)[number]) {
   const [root, name] = LIST_CALL[route]
   server.use(answer(root, name, () => { calls++; return name === 'getUserInvList' ? [] : { pages: 0, data: [] } }))
   server.use(answer('normal', 'getUserInfo', () => ({ user_data: { id: 1, name: 'A' } })))
-  startNavigation()
-  navigateTo('/' + route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/' + route, {}, { mount: { attachTo: undefined }, timeout: 8000 }))
 }
 
 beforeEach(() => {

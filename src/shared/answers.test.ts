@@ -10,8 +10,9 @@ import { voteAction, voteLock, $vote, $collection, $getVote, $getCollection } fr
 import { getCurrentUserInfo, getSiteData } from './account'
 import { FAILURE_TEXT, NETWORK_TEXT } from '@/api/client/site'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
+import * as feedbackModule from '@/platform/feedback'
+const feedback = vi.mocked(feedbackModule)
 
 useSite()
 beforeEach(() => { vi.clearAllMocks(); vi.spyOn(console, 'error').mockImplementation(() => {}) })

@@ -8,8 +8,9 @@ import { failureMessage, refusalMessage } from '@/api/client/site'
 import { $collection, $vote } from './votes'
 import { useVerifyCode } from './verify-code'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
+import * as feedbackModule from '@/platform/feedback'
+const feedback = vi.mocked(feedbackModule)
 
 useSite()
 beforeEach(() => { vi.clearAllMocks() })

@@ -18,10 +18,7 @@ import PageHost from '@/platform/PageHost.vue'
 import qvdownload from '@/components/download/qvdownload.vue'
 import type { DownloadEntry } from '@/components/download/gate'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  setClipboardData: vi.fn(() => Promise.resolve(true)), showWarning: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CANCEL)))
 
 useSite()
 

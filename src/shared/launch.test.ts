@@ -7,7 +7,7 @@ import { browserServices } from '@/platform/services/browser'
 import { useStore } from '@/store'
 import { launch } from './launch'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 afterEach(() => { vi.restoreAllMocks(); useServices(browserServices) })

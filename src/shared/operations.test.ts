@@ -10,9 +10,7 @@ import { getCurrentUserInfo, getSiteData } from './account'
 import { checkRoute, singleRoute, httpUrl } from './links'
 import { onPushTap } from './launch'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -4,8 +4,9 @@ import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/te
 import { useVerifyCode, type VerifyCodeOptions } from './verify-code'
 import { NETWORK_TEXT } from '@/api/client/site'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
+import * as feedbackModule from '@/platform/feedback'
+const feedback = vi.mocked(feedbackModule)
 
 useSite()
 

@@ -9,7 +9,7 @@ import type { Product } from '@/api/shop'
 import { barButtons, cartEntries, inCart } from '@/components/product/bar'
 import qvcommentbar from './qvcommentbar.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 const SPECS = { list: [{ key: '颜色', values: ['黑', '白'] }], skuList: ['黑', '白'], attrs: [{}, {}], picked: [0], pickedVaule: ['黑'] }

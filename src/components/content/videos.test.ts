@@ -3,7 +3,7 @@ import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { dropOutsideVideos, resolveVideos } from './videos'
 import type { CourseVideo } from '@/api/content'
 
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

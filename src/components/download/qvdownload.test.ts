@@ -8,9 +8,7 @@ import { browserServices } from '@/platform/services/browser'
 import type { DownloadEntry } from './gate'
 import qvdownload from './qvdownload.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 const modal = vi.mocked(feedback.showModal)

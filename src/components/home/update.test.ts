@@ -5,7 +5,7 @@ import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import { useStore } from '@/store'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 import { checkForUpdate, closable, installUpdate, packageUrl } from './update'
 import UpdatePopup from './UpdatePopup.vue'

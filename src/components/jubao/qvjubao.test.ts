@@ -6,9 +6,7 @@ import { startNavigation, topPage } from '@/platform/navigation'
 import { reportReasons, sheetEntries, ENTRY_TEXT } from './entries'
 import qvjubao from './qvjubao.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

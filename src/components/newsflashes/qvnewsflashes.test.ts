@@ -7,7 +7,7 @@ import { voteLock } from '@/shared/votes'
 import type { NewsflashItem, NewsflashList } from '@/api/newsflashes'
 import qvnewsflashes from './qvnewsflashes.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 beforeEach(() => { startNavigation(); voteLock.value = false })

@@ -8,9 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 import type { CreditOrder } from '@/shared/pay-road'
 import qvcreditPay from './qvcreditPay.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CANCEL)))
 import * as feedback from '@/platform/feedback'
 
 useSite()

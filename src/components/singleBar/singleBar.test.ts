@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/screen'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { startNavigation, topPage } from '@/platform/navigation'
@@ -8,7 +9,7 @@ import { browserServices } from '@/platform/services/browser'
 import type { ShareOptions } from '@/platform/services/types'
 import singleBar from './singleBar.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -18,7 +19,6 @@ let wrapper: VueWrapper<any> | undefined
 let asked: Record<string, any[]>
 const share = vi.fn<(o: ShareOptions) => Promise<void>>()
 
-async function settle() { for (let i = 0; i < 5; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 function site(o: { favorite?: () => unknown; vote?: () => unknown } = {}) {
   let up = 4, mine = false, favs = 2, faved = false
   server.use(

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { startNavigation, topPage } from '@/platform/navigation'
 import { services } from '@/platform/services'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof import('@/platform/http')>()), downloadFile: vi.fn() }))
 import * as feedback from '@/platform/feedback'
 import * as http from '@/platform/http'

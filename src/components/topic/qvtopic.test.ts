@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle } from '@/test/screen'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
 import { startNavigation, topPage } from '@/platform/navigation'
 import type { TopicList, TopicRecord } from '@/api/circles'
 import qvtopic from './qvtopic.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -27,7 +28,6 @@ const poll = (id: number, type: string, data: Record<string, unknown> = {}) => t
 })
 const guess = (id: number, data: Record<string, unknown>) => topic(id, { data: { type: 'guess', data: { list: [{ title: '成都' }, { title: '南京' }, { title: '上海' }], ...data } } })
 
-async function settle() { for (let i = 0; i < 5; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 function draw(list: TopicList, props: Record<string, unknown> = {}) {
   w = mount(qvtopic, { props: { list, vtype: 'image', ...props }, attachTo: document.body })
   return w

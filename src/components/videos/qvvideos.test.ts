@@ -6,9 +6,7 @@ import { startNavigation, topPage } from '@/platform/navigation'
 import type { CourseVideo } from '@/api/content'
 import qvvideos from './qvvideos.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 let opened = 0

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, nav, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { runHooks, nav, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 let w: VueWrapper | undefined
@@ -26,16 +26,10 @@ function site(total: number, refuse: (n: number) => boolean = () => false) {
     return { list: all.slice((b.paged - 1) * b.count, b.paged * b.count) }
   }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open() {
-  startNavigation()
-  navigateTo('/pages/announcement/index')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(w!.find('.an-screen').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/announcement/index', {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.an-screen').exists()).toBe(true), timeout: 10000 }))
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const cards = () => w!.findAll('.an-card')
 
 describe('the announcement centre', () => {

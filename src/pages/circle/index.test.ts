@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle, showAgain } from '@/test/screen'
 import { $emit, listenerCount, $on, $off } from '@/platform/events'
-import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
 import { positionOf, reflashPending } from '@/components/topic/topic-feed'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -26,18 +26,11 @@ const topic = (id: number, o: Partial<TopicRecord> = {}): TopicRecord => ({
 })
 const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => topic(from + i))
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function openTab() {
-  startNavigation()
-  switchTab('/pages/circle/index')
-  ctx = nav.tabs.find((t) => t.route === 'pages/circle/index')!
-  w = mount(PageHost, { props: { ctx, back: false }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/circle/index'))
 }
 const titles = () => w!.findAll('.tp h3.tp-title').map((h) => h.text())
 const pagesAsked = () => (asked.getCircleIndex ?? []).map((b) => b.paged)
-async function show() { runHooks(ctx, 'show'); await settle() }
 
 beforeEach(() => {
   asked = {}
@@ -86,18 +79,18 @@ describe('the circle tab', () => {
 
   it('pages at the bottom, ends on an empty page, and a pull-down after the end replaces the feed', async () => {
     await openTab()
-    runHooks(ctx, 'bottom'); await settle()
-    runHooks(ctx, 'bottom'); await settle()
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
+    await reachBottom()
+    await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3])
     expect(titles()).toHaveLength(10)
     expect(w!.find('.qv-bottom').text()).toContain('我是有底线的')
     pages[1] = run(20, 2)
     ctx.refreshing.value = true
-    runHooks(ctx, 'pull'); await settle()
+    await pullDown()
     expect(titles()).toEqual(['话题20', '话题21'])
     expect(ctx.refreshing.value).toBe(false)
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom()
     expect(pagesAsked()).toEqual([1, 2, 3, 1, 2])
   })
 
@@ -137,7 +130,7 @@ describe('reloading one entry', () => {
     const store = useStore()
     store.reflashTopic = flag
     store.reflash = true
-    await show()
+    await showAgain()
     const i = Number(flag)
     expect(asked.getDataByTopicId).toEqual([{ topic_id: i + 1 }])
     expect(titles()[i]).toBe(`新的${i + 1}`)
@@ -148,11 +141,11 @@ describe('reloading one entry', () => {
 
   it('asks nothing while reflashTopic is false, and only clears the flags for a position of another list', async () => {
     await openTab()
-    await show()
+    await showAgain()
     expect(asked.getDataByTopicId).toBeUndefined()
     const store = useStore()
     store.reflashTopic = '42'
-    await show()
+    await showAgain()
     expect(asked.getDataByTopicId).toBeUndefined()
     expect(store.reflashTopic).toBe(false)
   })
@@ -161,7 +154,7 @@ describe('reloading one entry', () => {
     server.use(refused('normal', 'getDataByTopicId'))
     await openTab()
     useStore().reflashTopic = '1'
-    await show()
+    await showAgain()
     expect(titles()[1]).toBe('话题2')
     expect(useStore().reflashTopic).toBe(false)
   })

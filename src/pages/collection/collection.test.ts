@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 import type { CollectionPost } from '@/api/documents'
 
@@ -15,16 +16,10 @@ let ctx: PageContext
 let asked: any[]
 
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.collection, .collection-centre').exists()).toBe(true), { timeout: 4000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.collection, .collection-centre').exists()).toBe(true), timeout: 4000 }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const refusal = () => new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
 
 beforeEach(() => { asked = [] })

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 import type { DocumentSummary } from '@/api/documents'
 import { downloadsOf, showsBar, voteLine } from './documents'
 
@@ -50,15 +50,9 @@ function site(pageOf: (body: any) => unknown) {
   server.use(answer('app', 'documentIndex', (b, req) => { asked.push({ body: b, auth: req.headers.get('authorization') }); return pageOf(b) }))
 }
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.doc-centre, .doc-category').exists()).toBe(true), { timeout: 4000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.doc-centre, .doc-category').exists()).toBe(true), timeout: 4000 }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const refusal = () => new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
 
 beforeEach(() => { asked = [] })

@@ -9,7 +9,7 @@ import { browserServices } from '@/platform/services/browser'
 import type { ShareOptions } from '@/platform/services/types'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 const share = vi.fn<(o: ShareOptions) => Promise<void>>(async () => {})
 let w: VueWrapper | undefined

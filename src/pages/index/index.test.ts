@@ -10,7 +10,7 @@ import { browserServices } from '@/platform/services/browser'
 import PageHost from '@/platform/PageHost.vue'
 import type { HomeBlock } from '@/api/home'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 import { intersect, useIntersection } from '@/test/intersection'
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import type { InfomationItem } from '@/api/listings'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -29,19 +29,13 @@ const item = (id: number, kind: 'for' | 'get'): InfomationItem => ({
 const many = (n: number, from = 1) => Array.from({ length: n }, (_, i) => item(from + i, i % 2 ? 'get' : 'for'))
 const category = (i: number) => ({ id: 40 + i, name: `分类${i}`, icon: `/c${i}.png`, count: i * 3 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route))
 }
 const titles = () => w!.findAll('.info-title').map((t) => t.text())
 const footer = () => w!.find('.qv-bottom').text()
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom() }
+async function pull() { await pullDown() }
 async function pick(text: string) {
   const tab = w!.findAll('[role=tab]').find((b) => b.text() === text)!
   await tab.trigger('click'); await settle()

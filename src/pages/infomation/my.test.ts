@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import type { InfomationItem } from '@/api/listings'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -22,14 +22,8 @@ const item = (id: number, kind: 'for' | 'get', can_edit = true): InfomationItem 
   id, type: { type: kind, text: kind }, author: { name: '林间小鹿' }, title: `标题${id}`, status: { status: 0 }, can_edit,
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open() {
-  startNavigation()
-  navigateTo('/pages/infomation/my')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(w!.find('.info-my').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/infomation/my', {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.info-my').exists()).toBe(true), timeout: 8000 }))
 }
 const titles = () => w!.findAll('.info-title').map((t) => t.text())
 const del = (i: number) => w!.findAll('.info-item')[i].find('.info-act.del')

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } 
 import PageHost from '@/platform/PageHost.vue'
 import type { InfomationOptions } from '@/api/listings'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, runHooks, type PageContext } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { pullDown, reachBottom, settle } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 
@@ -35,7 +36,6 @@ function site(o: { streams?: Record<number, unknown[]>; refuseStream?: boolean; 
   )
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 function signIn() {
   const store = useStore()
@@ -61,8 +61,8 @@ async function showAgain() {
   navigateBack()
   await settle()
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const pages = () => asked.getStreamList.map((a) => a.body.paged)
 const titles = () => w!.findAll('.qvstream h3').map((h) => h.text())
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, reachBottom, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { NewsflashItem } from '@/api/newsflashes'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 let w: VueWrapper | undefined
@@ -32,7 +33,6 @@ function site(pages: Record<number, NewsflashItem[][]>, opts: { name?: string; r
   }))
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function openTab() {
   startNavigation()
   switchTab('/pages/newsflashes/index')
@@ -42,14 +42,9 @@ async function openTab() {
   await settle()
 }
 async function openTag(id: string) {
-  startNavigation()
-  navigateTo('/pages/newsflashes/category?id=' + id)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(w!.find('.nf-screen').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/newsflashes/category?id=' + id, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.nf-screen').exists()).toBe(true), timeout: 10000 }))
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
+async function bottom() { await reachBottom(ctx) }
 const dates = () => w!.findAll('.nf-date').map((d) => d.text())
 const footer = () => w!.find('.qv-bottom').text()
 
@@ -159,10 +154,10 @@ describe('a first page that does not come', () => {
     ['the tab, an error record', openTab, errorRecord, '数据库错误'],
     ['a tag, an error record', () => openTag('21'), errorRecord, '数据库错误'],
     ['a tag, a server error page', () => openTag('21'), () => new Response('<html><body>Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
-  ])('%s: the failure state; "重新加载" asks page 1 again and draws it', async (_n, openScreen, fault, said) => {
+  ])('%s: the failure state; "重新加载" asks page 1 again and draws it', async (_n, openTheScreen, fault, said) => {
     let fail = true
     server.use(answer('app', 'getNewsflashesIndex', (b) => { asked.push(b); return fail ? fault() : { term: term('快报'), data: { data: [[item(1, '今天')]] } } }))
-    await openScreen()
+    await openTheScreen()
     expect(w!.find('.qv-loading').exists()).toBe(false)
     expect(w!.find('.load-failed').text()).toContain(said)
     fail = false

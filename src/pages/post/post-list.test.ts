@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 import { postListBody } from './post-list'
 
@@ -23,17 +23,11 @@ function site(pages: Record<number, unknown[]>, cat: unknown = TRAVEL) {
   server.use(answer('app', 'getPostList', (b) => { asked.push(b); return { posts: pages[b.paged] ?? [], cat } }))
 }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true } })
-  await vi.waitFor(() => expect(wrapper!.find('.post-list').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.post-list').exists()).toBe(true), timeout: 8000 }))
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const titles = () => wrapper!.findAll('.qvpost h3').map((h) => h.text())
 const footer = () => wrapper!.find('.qv-bottom').text()
 const cardName = () => wrapper!.find('.cat-name').text()

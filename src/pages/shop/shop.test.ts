@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
+import { pullDown, reachBottom, settle } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -26,7 +27,6 @@ const product = (id: number, type = 'normal'): Product => ({
 const products = (from: number, n: number, type = 'normal') => Array.from({ length: n }, (_, i) => product(from + i, type))
 const record = (name: string, b: any, req: Request) => { (asked[name] ??= []).push({ body: b, auth: req.headers.get('authorization') }) }
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function mountOn(c: PageContext, back: boolean) {
   ctx = c
@@ -44,8 +44,8 @@ async function openTab() {
   switchTab('/pages/shop/index')
   await mountOn(nav.tabs.find((t) => t.route === 'pages/shop/index')!, false)
 }
-async function bottom() { runHooks(ctx, 'bottom'); await settle() }
-async function pull() { ctx.refreshing.value = true; runHooks(ctx, 'pull'); await settle() }
+async function bottom() { await reachBottom(ctx) }
+async function pull() { await pullDown(ctx) }
 const cardTitles = () => w!.findAll('.qvproduct .card .name').map((n) => n.text())
 const pagesAsked = () => (asked.getShopList ?? []).map((a) => a.body.paged)
 const footer = () => w!.find('.qv-bottom').text()
@@ -233,9 +233,9 @@ describe('the paged product screens', () => {
       return { list: products(b.paged * 10, 8) }
     }))
     await openScreen('pages/shop/lottery')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom(ctx)
     expect(footer()).toBe('加载中...')
-    runHooks(ctx, 'bottom'); await settle()
+    await reachBottom(ctx)
     expect(pagesAsked()).toEqual([1, 2])
     release(); await settle()
     expect(w!.findAll('.card')).toHaveLength(16)

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { runHooks, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
 useSite()
 const CreditStub = defineComponent({ name: 'qvcreditPay', setup: () => () => h('div') })
@@ -25,14 +25,8 @@ const record = (over: Record<string, unknown> = {}) => ({
 function site(fn: (n: number) => unknown = () => record()) {
   server.use(answer('app', 'getAnnouncement', (b, req) => { asked.push(b); expect(req.headers.get('authorization')).toBeNull(); return fn(asked.length) }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } })
-  await vi.waitFor(() => expect(w!.find('.ans').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: (s) => expect(s.w.find('.ans').exists()).toBe(true), timeout: 10000 }))
 }
 
 describe('the single announcement', () => {

@@ -1,16 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, settle, showAgain } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSingleAnswer, DocumentRecord } from '@/api/documents'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -57,15 +56,11 @@ function site(answerWith: (body: any, n: number) => unknown = () => single(), vo
 }
 
 async function open(route = '/pages/single/document?id=302') {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: STUBS } })
-  await vi.waitFor(() => expect(wrapper!.find('.single-doc').exists()).toBe(true), { timeout: 4000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, {
+    mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: STUBS } },
+    ready: (s) => expect(s.w.find('.single-doc').exists()).toBe(true), timeout: 4000,
+  }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-async function coverAndReturn() { navigateTo('/my/about'); navigateBack(); await settle() }
 const signIn = () => useStore().setToken('tok-1')
 const buttons = () => ({ yes: wrapper!.find('.helpful-btn.yes'), no: wrapper!.find('.helpful-btn.no') })
 
@@ -209,11 +204,11 @@ describe('reloading the document', () => {
   it('asks again on every show while reflash is set, and leaves the flag set', async () => {
     site()
     await open()
-    await coverAndReturn()
+    await showAgain()
     expect(asked).toHaveLength(1)
     useStore().reflash = true
-    await coverAndReturn()
-    await coverAndReturn()
+    await showAgain()
+    await showAgain()
     expect(asked).toHaveLength(3)
     expect(useStore().reflash).toBe(true)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
@@ -223,8 +218,7 @@ describe('reloading the document', () => {
     site(() => new Response(JSON.stringify({ message: '无权查看' }), { status: 403 }))
     await open()
     ctx.refreshing.value = true
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(asked).toHaveLength(2)
     expect(wrapper!.find('.load-view-sk').exists()).toBe(false)
     expect(wrapper!.find('[role="alert"]').text()).toContain('无权查看')
@@ -235,11 +229,9 @@ describe('reloading the document', () => {
   it('keeps the document on screen when a pull-down is refused, and takes a later answer', async () => {
     site((_b, n) => (n === 2 ? new Response('{}', { status: 403 }) : single(n === 3 ? { title: '新标题' } : {})))
     await open()
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(wrapper!.find('h1.doc-title').text()).toBe('如何“完善”<b>资料</b>')
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(wrapper!.find('h1.doc-title').text()).toBe('新标题')
   })
 })

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
-import PageHost from '@/platform/PageHost.vue'
 import { currentShare } from '@/platform/hooks'
 import type { InfomationDetail } from '@/api/listings'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -43,14 +43,8 @@ const listing = (o: Partial<InfomationDetail> = {}): InfomationDetail => ({
   ...o,
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(route = '/pages/single/infomation?id=601') {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: CommentStub, singleBar: BarStub } } })
-  await vi.waitFor(() => expect(w!.find('.info-single').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: CommentStub, singleBar: BarStub } } }, ready: (s) => expect(s.w.find('.info-single').exists()).toBe(true), timeout: 8000 }))
 }
 const sw = () => w!.find('.info-switch')
 

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
 import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 import type { NewsflashSingle } from '@/api/newsflashes'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -33,14 +34,8 @@ function flash(over: Partial<NewsflashSingle> = {}): NewsflashSingle {
 function site(fn: (n: number) => unknown = () => flash()) {
   server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return fn(asked.length) }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(id = '405') {
-  startNavigation()
-  navigateTo('/pages/single/newsflashes?id=' + id)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } })
-  await vi.waitFor(() => expect(w!.find('.nfs').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/single/newsflashes?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: (s) => expect(s.w.find('.nfs').exists()).toBe(true), timeout: 10000 }))
 }
 const status = (code: number, body: unknown = flash()) => new Response(JSON.stringify(body), { status: code, headers: { 'content-type': 'application/json' } })
 

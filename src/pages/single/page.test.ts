@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack, navigateTo, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 
@@ -21,19 +19,13 @@ let wrapper: VueWrapper | undefined
 let ctx: PageContext
 let asked: any[]
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 
 async function open(id: number) {
   server.use(answer('app', 'getPost', (b) => {
     asked.push(b)
     return { title: id === 202 ? '隐私&#25919;策' : '活动说明', type: 'page', content: '<p>页面正文</p>', seo: { img: '/s.png', desc: '说明' }, download: { error: 'none' } }
   }))
-  startNavigation()
-  navigateTo('/pages/single/page?id=' + id)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen('/pages/single/page?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } }, ready: (s) => expect(s.w.find('.single').exists()).toBe(true), timeout: 10000 }))
 }
 
 beforeEach(() => {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, settle, showAgain } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
 import PageHost from '@/platform/PageHost.vue'
@@ -11,9 +12,7 @@ import { provideCallAhead } from '@/platform/injected'
 import { callAhead } from '@/api/client/site'
 import type { PostDetail } from '@/api/content'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 // As the entry hands it in.
@@ -47,16 +46,11 @@ function site(answerWith: (body: any, n: number) => unknown = () => post()) {
 }
 
 async function open(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-  await vi.waitFor(() => expect(wrapper!.find('.single').exists()).toBe(true), { timeout: 10000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen(route, {}, {
+    mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } },
+    ready: (s) => expect(s.w.find('.single').exists()).toBe(true), timeout: 10000,
+  }))
 }
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
-/** Covers the screen with another one and comes back to it. */
-async function coverAndReturn() { navigateTo('/my/about'); navigateBack(); await settle() }
 
 beforeEach(() => { asked = []; doge = []; vi.mocked(feedback.hideLoading).mockClear(); vi.mocked(feedback.showModal).mockClear() })
 afterEach(() => { wrapper?.unmount(); wrapper = undefined })
@@ -113,10 +107,10 @@ describe('the post screen', () => {
   it('reloads on show only while reflash is set, and clears it each time', async () => {
     site()
     await open('/pages/single/post?id=5')
-    await coverAndReturn()
+    await showAgain()
     expect(asked).toHaveLength(1)
     useStore().reflash = true
-    await coverAndReturn()
+    await showAgain()
     expect(asked).toHaveLength(2)
     expect(useStore().reflash).toBe(false)
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
@@ -141,8 +135,7 @@ describe('the post screen', () => {
   it('keeps the old record on screen when a reload is refused', async () => {
     server.use(answer('app', 'getPost', (b) => { asked.push(b); return asked.length === 1 ? post() : new Response(JSON.stringify({ message: 'x' }), { status: 403 }) }))
     await open('/pages/single/post?id=5')
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(asked).toHaveLength(2)
     expect(wrapper!.text()).toContain('正文第一段')
   })
@@ -193,8 +186,7 @@ describe('the post screen of a video course', () => {
     expect(picked()).toBe(2)
     await wrapper!.findAll('.course-item')[0].trigger('click')
     expect(picked()).toBe(0)
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(asked).toHaveLength(2)
     expect(picked()).toBe(2)
     expect((currentShare() as { path: string }).path).toBe('/pages/single/post?id=61&vi=2')

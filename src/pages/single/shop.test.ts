@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { openScreen } from '@/test/screen'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
 import { $emit, $on, listenerCount } from '@/platform/events'
-import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  previewImage: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -62,12 +59,7 @@ function site(p: () => Product = () => keyboard(), o: { setMyCarts?: (b: any) =>
 async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 5)) } }
 async function open(id = 805) {
   if (ctx) { runHooks(ctx, 'unload'); wrapper?.unmount() }
-  startNavigation()
-  navigateTo('/pages/single/shop?id=' + id)
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, global: { stubs: STUBS } })
-  await vi.waitFor(() => expect(wrapper!.find('.pd').exists()).toBe(true), { timeout: 5000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen('/pages/single/shop?id=' + id, {}, { mount: { attachTo: undefined, global: { stubs: STUBS } }, ready: (s) => expect(s.w.find('.pd').exists()).toBe(true), timeout: 5000 }))
 }
 async function sheet(mode: boolean | 'cart') { useStore().setMultiShow(mode); await settle(); return wrapper!.find('.sh') }
 const value = (text: string) => wrapper!.findAll('.sh-value').find((b) => b.text() === text)!

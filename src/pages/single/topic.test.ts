@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { runHooks, type PageContext } from '@/platform/navigation'
+import { openScreen, settle, showAgain } from '@/test/screen'
 import { $emit, $off, $on } from '@/platform/events'
 import { currentShare } from '@/platform/hooks'
-import PageHost from '@/platform/PageHost.vue'
 import type { TopicRecord } from '@/api/circles'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 
 useSite()
 
@@ -27,14 +27,8 @@ const topic = (o: Partial<TopicRecord> = {}): TopicRecord => ({
   meta: { vote: { up: 1, down: 0 }, comment: 3 }, seo: { desc: '摘要七' }, link: 'https://example.com/?t=7', ...o,
 })
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 async function open(query: string) {
-  startNavigation()
-  navigateTo('/pages/single/topic?' + query)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen('/pages/single/topic?' + query))
 }
 
 beforeEach(() => {
@@ -107,8 +101,8 @@ describe('the single topic', () => {
     await open('id=7')
     const store = useStore()
     store.reflash = true
-    runHooks(ctx, 'show'); await settle()
-    runHooks(ctx, 'show'); await settle()
+    await showAgain()
+    await showAgain()
     expect(asked.getTopic).toHaveLength(3)
     expect(store.reflash).toBe(true)
   })

@@ -36,10 +36,10 @@ async function open() {
   }))
   ;({ w, ctx } = await openScreen('/global/search-goods'))
 }
-const field = () => w!.find('input.gs-input')
+const field = () => w!.find('input.search-input')
 async function search(key: string) {
   await field().setValue(key)
-  await w!.find('form.gs-row').trigger('submit')
+  await w!.find('form.search-row').trigger('submit')
   await settle()
 }
 async function bottom() { await reachBottom() }
@@ -101,7 +101,7 @@ describe('the goods search', () => {
     release(); await settle()
     expect(w.findAll('.gs-suggest .card')).toHaveLength(1)
     await field().setValue('耳机')
-    await w.find('form.gs-row').trigger('submit')
+    await w.find('form.search-row').trigger('submit')
     await settle()
     expect(w.find('.gs-results [aria-busy="true"] .sk').exists()).toBe(true)
     expect(w.find('.gs-suggest').exists()).toBe(false)
@@ -219,7 +219,7 @@ describe('the goods search', () => {
 
   it('"取消" goes back', async () => {
     await open()
-    await w!.find('.gs-cancel').trigger('click')
+    await w!.find('.search-cancel').trigger('click')
     // The only screen: back means the home tab.
     expect(topPage()?.route).toBe('pages/index/index')
   })

@@ -165,7 +165,7 @@ test('lists the orders by state, opens the details and follows the parcel', asyn
   await expect(info.getByText('收货人：林间小鹿 13800000001')).toBeVisible()
   await expect(info.getByText('快递公司：顺丰速运')).toBeVisible()
   await shot(page, 'order-info')
-  await info.getByRole('button', { name: '快递详情>' }).click()
+  await info.getByRole('button', { name: '快递详情', exact: true }).click()
   const parcel = topScreen(page)
   await expect(parcel.getByRole('heading', { name: '物流信息' })).toBeVisible()
   await expect(parcel.getByText('快递单号：SF1402887766551')).toBeVisible()

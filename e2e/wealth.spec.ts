@@ -105,7 +105,7 @@ test('a new member tops up by Alipay, buys credit, uses a card and buys a member
   await expect(used).toBeVisible()
   await used.getByRole('button').click()
   await expect(card.getByPlaceholder('请输入卡号')).toHaveValue('VQ2027-0001')
-  await card.locator('.van-popup__close-icon').click()
+  await card.getByRole('button', { name: '关闭' }).click()
   await expect(card).toBeHidden()
 
   // The membership screen: not a member yet; the gold level for 30 from the balance.

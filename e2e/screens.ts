@@ -20,7 +20,7 @@ const QUERIES: Record<string, string> = {
   'pages/document/category': 'id=31',
   'pages/collection/category': 'id=712',
   'pages/post/category': 'id=1',
-  'pages/newsflashes/category': 'id=23',
+  'pages/newsflashes/category': 'id=21',
   'pages/shop/category': 'id=13',
   'global/download': 'post_id=6&index=0&i=1',
   'global/pay': 'order_type=cg&order_price=10&title=' + encodeURIComponent('购买 100 积分'),

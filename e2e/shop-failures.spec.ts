@@ -42,7 +42,7 @@ test.describe('first loads that fail show the reason and a retry', () => {
     const orders = await openMyEntry(page, /^我的订单/, '我的订单')
     await orders.getByRole('tab', { name: '待收货' }).click()
     await orders.locator('article').filter({ hasText: '手工陶瓷马克杯' }).getByRole('button', { name: '订单详情' }).click()
-    await topScreen(page).getByRole('button', { name: '快递详情>' }).click()
+    await topScreen(page).getByRole('button', { name: '快递详情', exact: true }).click()
     const parcel = topScreen(page)
     await expect(parcel.getByRole('heading', { name: '物流信息' })).toBeVisible()
     await expect(parcel.getByRole('alert')).toContainText('物流查询次数已用完')

@@ -105,7 +105,7 @@ test('a new member tops up by Alipay, buys credit, uses a card and buys a member
   await expect(used).toBeVisible()
   await used.getByRole('button').click()
   await expect(card.getByPlaceholder('请输入卡号')).toHaveValue('VQ2027-0001')
-  await card.locator('.van-popup__close-icon').click()
+  await card.getByRole('button', { name: '关闭' }).click()
   await expect(card).toBeHidden()
 
   // The membership screen: not a member yet; the gold level for 30 from the balance.
@@ -165,7 +165,7 @@ test('lists the orders by state, opens the details and follows the parcel', asyn
   await expect(info.getByText('收货人：林间小鹿 13800000001')).toBeVisible()
   await expect(info.getByText('快递公司：顺丰速运')).toBeVisible()
   await shot(page, 'order-info')
-  await info.getByRole('button', { name: '快递详情>' }).click()
+  await info.getByRole('button', { name: '快递详情', exact: true }).click()
   const parcel = topScreen(page)
   await expect(parcel.getByRole('heading', { name: '物流信息' })).toBeVisible()
   await expect(parcel.getByText('快递单号：SF1402887766551')).toBeVisible()

@@ -311,11 +311,25 @@ describe('the avatar', () => {
     site('saveAvatar')
     await pick()
     await settle()
-    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '上传中...' })
-    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(w!.find('.ed-progress').text()).toBe('')
     expect(asked.saveAvatar).toEqual([{ user_id: '1', url: 'http://localhost/demo/uploads/9', id: 9 }])
     expect((getStorageSync('userData') as { avatar: string }).avatar).toBe('http://localhost/demo/uploads/9')
     expect(w!.find('.ed-avatar img').attributes('src')).toBe('http://localhost/demo/uploads/9')
+  })
+
+  it('tells the wait on the picture while the upload is out, and nothing once the site has answered', async () => {
+    await open()
+    let answer!: () => void
+    const held = new Promise<void>((r) => { answer = r })
+    server.use(http.post(SITE + 'wp-json/qv/v1/fileUpload', async () => { await held; return HttpResponse.json({ id: 9, url: 'http://localhost/demo/uploads/9' }) }))
+    site('saveAvatar')
+    await pick()
+    expect(w!.find('.ed-progress').attributes('role')).toBe('status')
+    expect(w!.find('.ed-progress').text()).toMatch(/^(上传中\.\.\. \d{1,3}%|处理中…)$/)
+    answer()
+    await settle()
+    await vi.waitFor(() => expect(asked.saveAvatar).toHaveLength(1))
+    expect(w!.find('.ed-progress').text()).toBe('')
   })
 
   it.each([
@@ -327,7 +341,7 @@ describe('the avatar', () => {
     await pick()
     expect(feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'error', duration: 2000 })
     expect(useStore().userData.avatar).toBe('http://localhost/a.png')
-    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(w!.find('.ed-progress').text()).toBe('')
   })
 
   it.each([

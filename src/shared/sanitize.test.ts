@@ -45,6 +45,15 @@ describe('the site HTML sanitizer', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation')
     expect(frame.getAttribute('onload')).toBeNull()
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+    expect(frame.getAttribute('title')).toBe('播放器')
+  })
+
+  it('names a player frame by the item it plays in, never by the site\'s own attribute', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<div class="player"><iframe src="https://player.example/embed/7" title="x"></iframe></div>', { frameTitle: ' 露营 "清单" ' })
+    expect(box.querySelector('iframe')!.getAttribute('title')).toBe('播放器：露营 "清单"')
+    box.innerHTML = sanitizeHtml('<div class="player"><iframe src="https://player.example/embed/7"></iframe></div>', { frameTitle: '' })
+    expect(box.querySelector('iframe')!.getAttribute('title')).toBe('播放器')
   })
 
   it('drops a player frame from the app\'s own origin, where its scripts could lift the sandbox', () => {
@@ -131,7 +140,7 @@ describe('the site HTML sanitizer', () => {
       const f = b.querySelector('.player > iframe')!
       expect(Object.fromEntries(Array.from(f.attributes).map((a) => [a.name, a.value]))).toEqual({
         src: 'https://video.example.org/embed/7?t=3', sandbox: PLAYER_SANDBOX, allow: 'fullscreen; picture-in-picture',
-        referrerpolicy: 'no-referrer', loading: 'lazy',
+        referrerpolicy: 'no-referrer', loading: 'lazy', title: '播放器',
       })
       expect(f.childNodes).toHaveLength(0)
     })

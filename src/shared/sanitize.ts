@@ -97,6 +97,10 @@ function leaveFrameLink(node: Element): void {
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
+/** The name the frames of the markup being cleaned are given (set for the one synchronous sanitize call). */
+let frameTitle = ''
+/** What a player frame is called when its item gives no title. */
+export const PLAYER_TITLE = '播放器'
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
@@ -153,6 +157,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       node.setAttribute('allow', 'fullscreen; picture-in-picture')
       node.setAttribute('referrerpolicy', 'no-referrer')
       node.setAttribute('loading', 'lazy')
+      // A frame is announced by its name: the item it plays in, since the site's markup rarely names it.
+      node.setAttribute('title', frameTitle || PLAYER_TITLE)
     } else if (node.nodeName === 'TABLE') {
       // A wide table scrolls sideways in its own box; the keyboard reaches it to scroll it.
       node.setAttribute('tabindex', '0')
@@ -167,11 +173,15 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
-/** The site's HTML, cleaned: safe to draw with `v-html`. Anything that is not text becomes "". */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * The site's HTML, cleaned: safe to draw with `v-html`. Anything that is not text becomes "". An embedded
+ * player is titled `opts.frameTitle` (the title of the item it is part of), or "播放器".
+ */
+export function sanitizeHtml(html: unknown, opts: { frameTitle?: string } = {}): string {
   if (typeof html !== 'string' && typeof html !== 'number') return ''
   const text = String(html)
   if (!text) return ''
+  frameTitle = opts.frameTitle?.trim() ? `${PLAYER_TITLE}：${opts.frameTitle.trim()}` : ''
   return instance().sanitize(text, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

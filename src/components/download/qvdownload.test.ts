@@ -66,6 +66,17 @@ describe('the box', () => {
   })
 
   it.each([
+    ['a level shows its code as a badge', 'lv3', 'lv3'],
+    ['a reader not signed in shows no code word', 'guest', null],
+    ['a reader in the penalty room shows no code word', 'dark_room', null],
+  ])('%s', async (_n, code, badge) => {
+    await draw([res('清单', { allow: true }, { code })])
+    const shown = wrapper!.find('.dl-badge')
+    expect(shown.exists() ? shown.text() : null).toBe(badge)
+    expect(wrapper!.find('.dl-level').text()).toContain('资深会员')
+  })
+
+  it.each([
     ['a money price for everybody', res('源文件', { allow: false, type: 'money', value: 9.9 }, { code: 'guest' }), '支付¥9.9以后下载请先登录'],
     ['a credit price for everybody', res('源文件', { allow: false, type: 'credit', value: 30 }, { code: 'guest' }), '支付30以后下载请先登录'],
     ['a price for some level only', res('源文件', { allow: false, type: 'money', value: 9.9 }, { code: 'guest', rights: [{ lv: 'vip1' }] }), '请先登录'],

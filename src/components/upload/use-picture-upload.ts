@@ -15,12 +15,16 @@ export interface PictureUploadOptions {
   lostText: string
   /** The site stored the picture. */
   uploaded: (picture: UploadAnswer) => void
+  /** The screen draws the wait itself from `progress` (no loading indicator over it). */
+  drawsProgress?: boolean
 }
 
 export function usePictureUpload(opts: PictureUploadOptions) {
   /** The hidden file field the screen draws. */
   const picker = ref<HTMLInputElement | null>(null)
   const uploading = ref(false)
+  /** The share of the picture sent, in percent, while it uploads (100: sent, the site not answered yet). */
+  const progress = ref(0)
 
   function choose() {
     if (uploading.value) return
@@ -35,15 +39,16 @@ export function usePictureUpload(opts: PictureUploadOptions) {
     const problem = opts.problem?.(file)
     if (problem) { showToast({ title: problem, icon: 'none', duration: 2000 }); return }
     uploading.value = true
-    showLoading({ title: '上传中...' })
+    progress.value = 0
+    if (!opts.drawsProgress) showLoading({ title: '上传中...' })
     let out
     try {
-      out = await fileUpload({ file, fileName: file.name, type: opts.kind, postId: '1', refusalText: '您无权上传图片' })
+      out = await fileUpload({ file, fileName: file.name, type: opts.kind, postId: '1', refusalText: '您无权上传图片', onProgress: (p) => { progress.value = p } })
     } catch (e) {
       console.error(String(e))
       out = null
     } finally {
-      hideLoading()
+      if (!opts.drawsProgress) hideLoading()
       uploading.value = false
     }
     if (!out) showToast({ title: opts.lostText, icon: 'none', duration: 2000 })
@@ -52,5 +57,5 @@ export function usePictureUpload(opts: PictureUploadOptions) {
     else showToast({ title: out.message, icon: 'error', duration: 2000 })
   }
 
-  return { picker, uploading, choose, onPicked }
+  return { picker, uploading, progress, choose, onPicked }
 }

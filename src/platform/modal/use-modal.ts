@@ -2,8 +2,12 @@
 // (unless what it holds took focus itself, as a composer's field does), Tab and Shift+Tab go round
 // inside it, Escape closes it as its cancel does, and focus goes back to what opened it once it has closed.
 import { watch } from 'vue'
+import type { OverlayProps } from 'vant'
 
 let seq = 0
+
+/** The shade around an open sheet closes it on a tap; the kit makes it a button, which needs a name. */
+export const OVERLAY = { 'aria-label': '关闭' } as Partial<OverlayProps> & Record<string, string>
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable=true]'
 

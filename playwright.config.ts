@@ -28,6 +28,7 @@ export default defineConfig({
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock${OUTDIR}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60000,
+    // The preview loads the demo site through Vite's module runner first; on a busy machine that takes a while.
+    timeout: 120000,
   },
 })

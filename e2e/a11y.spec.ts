@@ -201,7 +201,6 @@ test.describe('with the reader\'s text size raised to 20 px', () => {
   // The type scale keeps its steps: a text that was larger than another stays larger.
   for (const route of ['pages/index/index', 'pages/single/post?id=1', 'pages/document/index', 'pages/single/shop?id=801']) {
     test(`${route}: titles stay larger than the small print`, async ({ page }) => {
-      test.fixme(true, 'sizes at or under the floor all become the floor at a raised size until the type scale keeps its steps above it')
       await openApp(page, route)
       await settle(page)
       await noteTypeSizes(page)

@@ -465,7 +465,7 @@ const CONTENT_LINES = 40
 /** Screens that show something only when reached from another screen: opened there (without a fault), then tapped to. */
 const VIA: Record<string, { from: string; tap: (page: Page) => Promise<unknown> }> = {
   // The parcel trace shows the order the details screen hands it.
-  'my/express': { from: 'my/order-info?id=2026122810021', tap: (p) => topScreen(p).getByRole('button', { name: '快递详情>' }).click() },
+  'my/express': { from: 'my/order-info?id=2026122810021', tap: (p) => topScreen(p).getByRole('button', { name: '快递详情', exact: true }).click() },
 }
 
 test('the fault table covers every call the screens make', () => {

@@ -60,15 +60,20 @@ export interface DocumentSingleAnswer {
 /** Page size of the document lists. */
 export const DOCUMENT_PAGE = 12
 
-/** A page of documents: its documents and the term record it came with. */
-export interface DocumentPage { term: DocumentIndexAnswer['term']; posts: DocumentSummary[] }
+/**
+ * A page of posts with the term record it came with (a document category, a collection): the posts
+ * as the page's items and the term as its head, as the paged list takes them.
+ */
+export interface PostsWithTerm<T, H> { items: T[]; head: H }
+function postsWithTerm<T, H>(b: unknown, term: (t: unknown) => H): PostsWithTerm<T, H> | undefined {
+  const items = itemsAt<T>(b, 'posts')
+  return items && { items, head: term(isRecord(b) ? b.term : undefined) }
+}
 
 /** The centre asks with `term_id` 0 and `term` true; a category with its id and without `term`. */
 export const documentIndex = (body: { term_id: number | string; paged: number; term?: boolean }) =>
-  ask('documentIndex', { body: { count: DOCUMENT_PAGE, ...body } }, (b): DocumentPage | undefined => {
-    const posts = itemsAt<DocumentSummary>(b, 'posts')
-    return posts && { term: (b as DocumentIndexAnswer).term, posts }
-  })
+  ask('documentIndex', { body: { count: DOCUMENT_PAGE, ...body } }, (b) =>
+    postsWithTerm<DocumentSummary, DocumentIndexAnswer['term']>(b, (t) => t as DocumentIndexAnswer['term']))
 
 /** One document: the answer must carry the document's record. */
 export const documentSingle = (post_id: number | string) =>
@@ -93,12 +98,7 @@ export interface CollectionCategoryAnswer { term?: CollectionTerm; posts?: Colle
 /** Page size of a collection's posts. */
 export const COLLECTION_PAGE = 15
 
-/** A page of a collection: its posts and the collection's record (empty when the site sent none). */
-export interface CollectionPage { term: CollectionTerm; posts: CollectionPost[] }
-
+/** A page of a collection: its posts, with the collection's record (empty when the site sent none). */
 export const collectionCategory = (body: { term_id: number | string; paged: number }) =>
-  ask('collectionCategory', { body: { term_id: body.term_id, paged: body.paged, count: COLLECTION_PAGE, term: true, loadmore: false } }, (b): CollectionPage | undefined => {
-    const posts = itemsAt<CollectionPost>(b, 'posts')
-    const term = (b as CollectionCategoryAnswer).term
-    return posts && { term: isRecord(term) ? term : {}, posts }
-  })
+  ask('collectionCategory', { body: { term_id: body.term_id, paged: body.paged, count: COLLECTION_PAGE, term: true, loadmore: false } }, (b) =>
+    postsWithTerm<CollectionPost, CollectionTerm>(b, (t) => (isRecord(t) ? (t as CollectionTerm) : {})))

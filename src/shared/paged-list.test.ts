@@ -100,3 +100,22 @@ describe('the paged list', () => {
     expect(list.empty.value).toBe(true)
   })
 })
+
+describe('a page with a head of its own', () => {
+  it('hands each page\'s head with its items, and never the head of a page dropped as stale', async () => {
+    const pending: { resolve: (v: { items: number[]; head: string }) => void }[] = []
+    const heads: (string | undefined)[] = []
+    const list = usePagedList<number, string>({
+      fetch: () => new Promise((resolve) => pending.push({ resolve })),
+      onPage: (_items, page, head) => { if (page === 1) heads.push(head) },
+    })
+    void list.reload()
+    void list.reset()
+    const [old, fresh] = pending.splice(0)
+    fresh.resolve({ items: [1], head: '新的' })
+    old.resolve({ items: [9], head: '旧的' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.items.value).toEqual([1])
+    expect(heads).toEqual(['新的'])
+  })
+})

@@ -13,16 +13,19 @@ export type LoadMore = 'waiting' | boolean
 /** Where a screen's first load stands. */
 export type LoadStatus = 'loading' | 'ready' | 'empty' | 'failed'
 
-/** What one page's fetch gives: its items, a read answer carrying them, or what went wrong. */
-export type PageResult<T> = T[] | Answer<T[]> | LoadFailure | undefined
+/** A page that comes with a record of its own (the term of a category's posts). */
+export interface PageWithHead<T, H> { items: T[]; head: H }
 
-export interface PagedListOptions<T> {
+/** What one page's fetch gives: its items (with their head), a read answer carrying them, or what went wrong. */
+export type PageResult<T, H = never> = T[] | PageWithHead<T, H> | Answer<T[]> | LoadFailure | undefined
+
+export interface PagedListOptions<T, H = never> {
   /**
    * Asks for one page (from 1). Answers the page's items (or the read answer carrying them), or a
    * `LoadFailure` (or undefined) when the call was refused or failed: the list stays as it was and the
    * same page is asked again next time; a first page that fails with nothing shown sets `failure`.
    */
-  fetch: (page: number) => Promise<PageResult<T>>
+  fetch: (page: number) => Promise<PageResult<T, H>>
   /** No end lock: an empty page does not end paging (the next arrival at the bottom asks again). */
   noEnd?: boolean
   /** With `noEnd`: an empty page still counts as asked, so the next arrival asks the page after it. */
@@ -30,7 +33,7 @@ export interface PagedListOptions<T> {
   /** An empty first answer puts the marker "empty" in the list's place (account screens). */
   emptyMarker?: boolean
   /** Called with each page's answer after it is applied (for screens that read more than the items). */
-  onPage?: (items: T[], page: number) => void
+  onPage?: (items: T[], page: number, head?: H) => void
   /**
    * The pages before this one came with another record (the first replies of a comment): the first
    * `more()` asks this page, as a later page.
@@ -92,18 +95,19 @@ export interface PagedList<T> extends LoadState {
   setItems: (items: T[]) => void
 }
 
-function isAnswer<T>(v: PageResult<T>): v is Answer<T[]> {
+function isAnswer<T, H>(v: PageResult<T, H>): v is Answer<T[]> {
   return !!v && !Array.isArray(v) && !(v instanceof LoadFailure) && typeof (v as Answer).kind === 'string'
 }
 
-/** A page's result read into its items, or what went wrong. */
-function pageItems<T>(got: PageResult<T>): T[] | LoadFailure {
-  if (isAnswer(got)) return got.kind === 'ok' ? (Array.isArray(got.data) ? got.data : []) : loadFailure(got)
+/** A page's result read into its items (and head), or what went wrong. */
+function pageItems<T, H>(got: PageResult<T, H>): PageWithHead<T, H | undefined> | LoadFailure {
+  if (isAnswer(got)) return got.kind === 'ok' ? { items: Array.isArray(got.data) ? got.data : [], head: undefined } : loadFailure(got)
   if (!got) return new LoadFailure()
-  return got
+  if (got instanceof LoadFailure) return got
+  return Array.isArray(got) ? { items: got, head: undefined } : got
 }
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, H = never>(opts: PagedListOptions<T, H>): PagedList<T> {
   const first = Math.max(1, opts.startPage ?? 1) - 1
   const items = shallowRef<T[]>([])
   const page = ref(first)
@@ -122,7 +126,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = generation
     loading.value = true
     if (target > 1) loadmore.value = true
-    let raw: PageResult<T>
+    let raw: PageResult<T, H>
     try { raw = await opts.fetch(target) } catch (e) { console.error(String(e)); raw = undefined }
     if (gen !== generation) return 'dropped'
     loading.value = false
@@ -134,7 +138,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return got
     }
     if (target === 1) { failure.value = ''; loginNeeded.value = false; settled.value = true }
-    const list = got
+    const list = got.items
     if (target === 1) {
       items.value = list
       empty.value = !!opts.emptyMarker && list.length === 0
@@ -146,7 +150,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (!opts.noEnd) ended.value = true
       loadmore.value = false
     } else loadmore.value = 'waiting'
-    opts.onPage?.(list, target)
+    opts.onPage?.(list, target, got.head)
     return 'ok'
   }
 

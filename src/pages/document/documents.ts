@@ -43,17 +43,14 @@ export function showsBar(doc: DocumentRecord | null | undefined): boolean {
  */
 export function useDocumentList(termId: () => number | string, opts: { centre?: boolean; onTerm: (term: DocumentIndexAnswer['term']) => void }) {
   // The term travels with the very page it came with, so an answer dropped as stale never sets it.
-  const terms = new WeakMap<DocumentSummary[], DocumentIndexAnswer['term']>()
-  return usePagedList<DocumentSummary>({
+  return usePagedList<DocumentSummary, DocumentIndexAnswer['term']>({
     async fetch(paged) {
       const a = await documentIndex({ term_id: termId(), paged, term: opts.centre ? true : undefined })
       stopPullDownRefresh()
-      if (a.kind !== 'ok') return loadFailure(a)
-      terms.set(a.data.posts, a.data.term)
-      return a.data.posts
+      return a.kind === 'ok' ? a.data : loadFailure(a)
     },
-    onPage(items, page) {
-      if (page === 1) opts.onTerm(terms.get(items))
+    onPage(_items, page, head) {
+      if (page === 1) opts.onTerm(head)
     },
   })
 }

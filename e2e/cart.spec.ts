@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn, touchDrag } from './helpers'
+import { test, expect, openApp, topScreen, signIn, touchDrag, logInOnScreen } from './helpers'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') })
 
@@ -135,12 +135,7 @@ test('signed out, the cart opens the login, and after signing in there it shows 
   const { token } = await (await page.request.post('/wp-json/jwt-auth/v1/token', { data: { username: 'demo', password: 'demo1234' } })).json()
   await fillCart(page, token)
   await openApp(page, 'global/cart')
-  const login = topScreen(page)
-  await expect(login.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
-  await login.getByLabel('手机号', { exact: true }).fill('13800000001')
-  await login.getByLabel('密码', { exact: true }).fill('demo1234')
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await logInOnScreen(page)
   await expect(page).toHaveURL(/#\/global\/cart$/)
   const cart = topScreen(page)
   await expect(item(page, '多肉植物组合盆栽')).toBeVisible()

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn, demoSwitch, touchDrag } from './helpers'
-
-/** The circle tab, opened from the tab bar as a person would. */
-async function openCircleTab(page: Page) {
-  await openApp(page)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区圈' }).click()
-  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
-  const tab = topScreen(page)
-  await expect(tab.getByRole('heading', { name: '热门社区圈' })).toBeVisible()
-  return tab
-}
+import { test, expect, openApp, topScreen, signIn, demoSwitch, touchDrag, openCircleTab } from './helpers'
 
 /** From the circle tab, through "查看更多", the all-circles screen. */
 async function openAllCircles(page: Page) {

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
-
-/** The circle tab, opened from the tab bar as a person would. */
-async function openCircleTab(page: Page) {
-  await openApp(page)
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区圈' }).click()
-  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
-  const tab = topScreen(page)
-  await expect(tab.getByRole('heading', { name: '热门社区圈' })).toBeVisible()
-  return tab
-}
+import { test, expect, openApp, topScreen, signIn, demoSwitch, openCircleTab } from './helpers'
 
 const topic = (page: Page, title: string) => topScreen(page).getByRole('article').filter({ has: page.getByRole('heading', { name: title }) })
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') })

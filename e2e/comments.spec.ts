@@ -1,6 +1,5 @@
 // The comment block, the bar of a single screen and the download box, walked as a reader does.
-import { deflateSync } from 'node:zlib'
-import { test, expect, openApp, topScreen, signIn, demoSwitch, chooseInDemoSheet } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch, chooseInDemoSheet, png, logInOnScreen } from './helpers'
 import type { Locator, Page } from '@playwright/test'
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '全部评论' })
@@ -165,20 +164,7 @@ test('a refused comment keeps its text; a posted one fills an empty block and th
 })
 
 /** A PNG of this size in pixels drawn in a few flat colour bands: large, yet it weighs little. */
-function bandedPng(w: number, h: number): Buffer {
-  const table = Array.from({ length: 256 }, (_v, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0 })
-  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data]); const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const head = Buffer.alloc(13); head.writeUInt32BE(w, 0); head.writeUInt32BE(h, 4); head[8] = 8; head[9] = 2
-  const row = 1 + w * 3
-  const raw = Buffer.alloc(row * h)
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set([(x >> 8) * 20, 120, (y >> 8) * 24], y * row + 1 + x * 3)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
+const bandedPng = (w: number, h: number) => png(w, h, (x, y) => [(x >> 8) * 20, 120, (y >> 8) * 24])
 
 test('a light picture larger than 1920 px goes up scaled, counted in percent and then "处理中…" until the site answers', async ({ page }) => {
   await signIn(page)
@@ -246,12 +232,7 @@ test('a guest passes the download gate by signing in, and the link is copied and
   await expect(box.getByRole('tab')).toHaveCount(3)
   await expect(box).toContainText('登录后免费下载')
   await box.getByRole('button', { name: '本地下载' }).click()
-  const login = topScreen(page)
-  await expect(login.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
-  await login.getByLabel('手机号', { exact: true }).fill('13800000001')
-  await login.getByLabel('密码', { exact: true }).fill('demo1234')
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await logInOnScreen(page)
   const again = topScreen(page).getByLabel('资源下载')
   await expect(again).toContainText('您每天可以下载资源5次，今日剩余5次')
   await expect(again).toContainText('您当前的等级为：资深会员lv3黄金会员')

@@ -2,6 +2,7 @@
 // `demo_session`) and fails on any page error.
 import { test as base, expect, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
 
 // The demo site's tokens are 48 hexadecimal characters: none may ever show up in a console message or
 // an address the app asks for.
@@ -173,4 +174,43 @@ export async function injectFault(page: Page, call: string, fault: Fault) {
       }
     }
   })
+}
+
+/**
+ * A PNG of this size in pixels, each pixel's red, green and blue given by `rgb` (a picture as a phone's
+ * album would give one, or a large one that weighs little when drawn in flat bands).
+ */
+export function png(w: number, h: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+  const table = Array.from({ length: 256 }, (_v, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0 })
+  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data]); const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const head = Buffer.alloc(13); head.writeUInt32BE(w, 0); head.writeUInt32BE(h, 4); head[8] = 8; head[9] = 2
+  const row = 1 + w * 3
+  const raw = Buffer.alloc(row * h)
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(rgb(x, y), y * row + 1 + x * 3)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Signs the demo user in on the login screen the app has opened, as a person types it. */
+export async function logInOnScreen(page: Page) {
+  const login = topScreen(page)
+  await expect(login.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
+  await login.getByLabel('手机号', { exact: true }).fill('13800000001')
+  await login.getByLabel('密码', { exact: true }).fill('demo1234')
+  await login.getByRole('checkbox', { name: '已阅读并同意' }).check()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The circle tab, opened from the tab bar as a person would. */
+export async function openCircleTab(page: Page) {
+  await openApp(page)
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区圈' }).click()
+  await expect(page).toHaveURL(/#\/pages\/circle\/index$/)
+  const tab = topScreen(page)
+  await expect(tab.getByRole('heading', { name: '热门社区圈' })).toBeVisible()
+  return tab
 }

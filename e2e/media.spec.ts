@@ -1,6 +1,5 @@
 // The video course behind its gate and the comment composer screen, walked as a reader does.
-import { deflateSync } from 'node:zlib'
-import { test, expect, openApp, topScreen, signIn, demoSwitch } from './helpers'
+import { test, expect, openApp, topScreen, signIn, demoSwitch, png, logInOnScreen } from './helpers'
 import type { Page } from '@playwright/test'
 
 const COURSE = 'pages/single/post?id=61'
@@ -17,28 +16,7 @@ async function shot(page: Page, name: string) {
 }
 
 /** A small picture, as a phone's album would give one. */
-function png(w: number, h: number): Buffer {
-  const table = Array.from({ length: 256 }, (_v, n) => { let c = n; for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1; return c >>> 0 })
-  const crc = (b: Buffer) => { let c = 0xffffffff; for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8); return (c ^ 0xffffffff) >>> 0 }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4); len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data]); const sum = Buffer.alloc(4); sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const head = Buffer.alloc(13); head.writeUInt32BE(w, 0); head.writeUInt32BE(h, 4); head[8] = 8; head[9] = 2
-  const rows: number[] = []
-  for (let y = 0; y < h; y++) { rows.push(0); for (let x = 0; x < w; x++) rows.push(40 + (x * 180) / w, 120, 220 - (y * 120) / h) }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))])
-}
-
-async function logInOnScreen(page: Page) {
-  const login = topScreen(page)
-  await expect(login.getByRole('heading', { name: '登录', exact: true })).toBeVisible()
-  await login.getByLabel('手机号', { exact: true }).fill('13800000001')
-  await login.getByLabel('密码', { exact: true }).fill('demo1234')
-  await login.getByRole('checkbox', { name: '已阅读并同意' }).check()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-}
+const photo = (w: number, h: number) => png(w, h, (x, y) => [40 + (x * 180) / w, 120, 220 - (y * 120) / h])
 
 test('a guest meets the course gate, logs in, pays by credit and then watches the videos in full, one after another', async ({ page }) => {
   await openApp(page, COURSE)
@@ -131,7 +109,7 @@ test('comments from a content link with an emoji and a picture; the post counts 
   await box.getByRole('button', { name: '表情' }).click()
   await box.getByRole('button', { name: '👍' }).click()
   await expect(input).toHaveValue('链接都试过了，很好用👍')
-  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo(120, 120) })
   await expect(box.getByRole('img', { name: '已添加的图片' })).toBeVisible()
   await expect(box.getByRole('button', { name: '添加图片' })).toBeDisabled()
   await shot(page, 'composer-filled')
@@ -175,7 +153,7 @@ test('a slow comment picture blocks nothing: its progress shows, back still work
   await topScreen(page).getByText('写下你的评论').click()
   let box = topScreen(page)
   await box.getByLabel('评论内容').fill('先写字')
-  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo(120, 120) })
   await expect(box.getByRole('progressbar', { name: '图片上传中' })).toBeVisible()
   // Nothing covers the screen: the text can still be changed and the bar's back button tapped.
   await box.getByLabel('评论内容').fill('先写字，再配图')
@@ -188,7 +166,7 @@ test('a slow comment picture blocks nothing: its progress shows, back still work
   // On the composer again, a lost upload says so and the picture button works again.
   await topScreen(page).getByText('写下你的评论').click()
   box = topScreen(page)
-  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png(120, 120) })
+  await box.locator('input[type="file"]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo(120, 120) })
   await expect(page.getByText('图片上传失败，请检查网络后重试')).toBeVisible()
   await expect(box.getByRole('button', { name: '添加图片' })).toBeEnabled()
 })

@@ -24,8 +24,3 @@ export function loadFailureText(a: NotOk): string {
 export function loadFailure(a: NotOk): LoadFailure {
   return new LoadFailure(loadFailureText(a), a.kind === 'refused' && !!a.login)
 }
-
-/** The items of a read answer, or the failure to show for it. */
-export function itemsOr<T>(a: Answer<T[]>): T[] | LoadFailure {
-  return a.kind === 'ok' ? a.data : loadFailure(a)
-}

@@ -33,9 +33,6 @@ export const listIn = <T = Record<string, any>>(field: string): Reader<T[]> => (
 /** A text body (an address, a code). */
 export const text: Reader<string> = (b) => (typeof b === 'string' ? b : undefined)
 
-/** A body whose content does not matter beyond being the site's answer (a record or a list). */
-export const anyRecordOrList: Reader<unknown> = (b) => (isRecord(b) || Array.isArray(b) ? b : undefined)
-
 function isNone(v: unknown): boolean {
   return v === undefined || v === null || v === false || v === '' || (isRecord(v) && Object.keys(v).length === 0)
 }

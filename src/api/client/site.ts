@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { callRequest, type CallContext, type CallOptions, type CallSpec, type Root } from './call-request'
 import { askAhead, takeAhead } from './ahead'
 
-export { compactBody, type CallOptions, type CallSpec, type Root } from './call-request'
+export type { CallOptions, CallSpec, Root } from './call-request'
 
 function callContext(): CallContext {
   const store = useStore()
@@ -142,8 +142,6 @@ function asksForLogin(body: unknown, message: string): boolean {
  * of markup in place of the body, or a body that `read` cannot read. Everything else is a good answer,
  * carrying what `read` made of it.
  */
-export function classify<T>(res: HttpAnswer<T>): Answer<T>
-export function classify<T>(res: HttpAnswer<unknown>, read?: Reader<T>): Answer<T>
 export function classify<T>(res: HttpAnswer<unknown>, read?: Reader<T>): Answer<T> {
   const rec = errorRecordStatus(res.data)
   if (isRefusal(res.statusCode) || rec === 403) {
@@ -164,9 +162,7 @@ export function noAnswer(): NotOkAnswer {
 }
 
 /** Waits for a call and reads it; a network failure or time-out is a failure, never a rejection. */
-export function settle<T>(pending: Promise<HttpAnswer<T>>): Promise<Answer<T>>
-export function settle<T>(pending: Promise<HttpAnswer<unknown>>, read: Reader<T>): Promise<Answer<T>>
-export async function settle<T>(pending: Promise<HttpAnswer<unknown>>, read?: Reader<T>): Promise<Answer<T>> {
+async function settle<T>(pending: Promise<HttpAnswer<unknown>>, read: Reader<T>): Promise<Answer<T>> {
   let res: HttpAnswer<unknown>
   try {
     res = await pending

@@ -16,28 +16,22 @@ export interface NewsflashListOptions {
 }
 
 export function useNewsflashList(opts: NewsflashListOptions) {
-  /** True until the first page is taken. */
-  const loading = ref(true)
   const term = ref<NewsflashTerm>({})
-  // The term record of each taken answer, found again by its groups' list once the page is applied
-  // (an answer that belongs to an older pull-down is dropped with its record).
-  const termOf = new WeakMap<NewsflashGroup[], NewsflashTerm>()
 
-  const paged = usePagedList<NewsflashGroup>({
+  // Each page comes with the term's record as its head (an answer that belongs to an older pull-down
+  // is dropped with it).
+  const paged = usePagedList<NewsflashGroup, NewsflashTerm>({
     noEnd: true,
     countEmpty: true,
     async fetch(page) {
       const a = await getNewsflashesIndex({ paged: page, term: opts.term() })
       // The refresh animation ends however the page ended, so a refusal never leaves it spinning.
       stopPullDownRefresh()
-      if (a.kind !== 'ok') return loadFailure(a)
-      termOf.set(a.data.groups, a.data.term)
-      return a.data.groups
+      return a.kind === 'ok' ? { items: a.data.groups, head: a.data.term } : loadFailure(a)
     },
-    onPage(groups, page) {
+    onPage(_groups, page, head) {
       if (page !== 1) return
-      term.value = termOf.get(groups) ?? {}
-      loading.value = false
+      term.value = head ?? {}
       opts.onFirst?.(term.value)
     },
   })
@@ -58,17 +52,9 @@ export function useNewsflashList(opts: NewsflashListOptions) {
     })
   }
 
-  /** What to say when the first page did not come and nothing is shown ('' otherwise). */
-  const failure = computed(() => (paged.items.value.length ? '' : paged.failure.value))
-
   return {
     /** The list's load state, for the one load view. */
     state: paged,
-    /** True until the first page is taken, unless it failed. */
-    loading: computed(() => loading.value && !failure.value),
-    failure,
-    /** A page is on its way. */
-    busy: paged.loading,
     term,
     list,
     groups: paged.items,

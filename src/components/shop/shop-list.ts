@@ -42,10 +42,8 @@ export function useShopList(kind: ShopListKind) {
   const terms = ref<string[]>([])
   const queryId = ref('')
   const term = shallowRef<ShopListAnswer['term'] | null>(null)
-  // The category travels with the very page it came with, so an answer dropped as stale never sets it.
-  const termOf = new WeakMap<Product[], ShopListAnswer['term']>()
-
-  const list = usePagedList<Product>({
+  // The category travels with the very page it came with (its head), so an answer dropped as stale never sets it.
+  const list = usePagedList<Product, ShopListAnswer['term']>({
     async fetch(paged) {
       try {
         const a = await getShopList({ paged, terms: terms.value, type: LIST_TYPES[kind] })
@@ -55,15 +53,14 @@ export function useShopList(kind: ShopListKind) {
           if (a.kind === 'failed' && paged > 1) showToast({ title: FAILED_TEXT, icon: 'none' })
           return a
         }
-        termOf.set(a.data.items, a.data.term)
-        return a.data.items
+        return { items: a.data.items, head: a.data.term }
       } finally {
         stopPullDownRefresh()
       }
     },
-    onPage(items, paged) {
+    onPage(_items, paged, head) {
       if (paged !== 1) return
-      term.value = termOf.get(items) ?? null
+      term.value = head ?? null
       const name = termName.value
       // The title belongs to this screen, whichever screen is on top when the answer comes.
       if (kind === 'category' && name && page) page.title.value = name

@@ -21,10 +21,8 @@ export function postListBody(id: string, paged: number, latest: boolean) {
 export function usePostList(latest: boolean) {
   const id = ref('')
   const cat = shallowRef<PostCategory>({})
-  // The category record travels with its page, so an answer dropped as stale never shows its category.
-  const catOf = new WeakMap<object, PostCategory>()
-
-  const list = usePagedList<PostSummary>({
+  // The category record travels with its page (its head), so an answer dropped as stale never shows its category.
+  const list = usePagedList<PostSummary, PostCategory>({
     async fetch(paged) {
       const a = await getPostList(postListBody(id.value, paged, latest))
       stopPullDownRefresh()
@@ -33,11 +31,10 @@ export function usePostList(latest: boolean) {
         if (a.kind === 'failed' && paged > 1) showToast({ title: failure.message, icon: 'none' })
         return failure
       }
-      catOf.set(a.data.posts, a.data.cat)
-      return a.data.posts
+      return { items: a.data.posts, head: a.data.cat }
     },
-    onPage(items, page) {
-      if (page === 1) cat.value = catOf.get(items) ?? {}
+    onPage(_items, page, head) {
+      if (page === 1) cat.value = head ?? {}
     },
   })
 

@@ -121,5 +121,5 @@ test('a pull-down on the latest posts asks page 1 again and starts the list over
   await expect.poll(() => asked.slice(before)).toEqual([1])
   await expect(posts).toHaveCount(18)
   // The pull-down's own indicator ("加载中...") goes away with the answer.
-  await expect(screen.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(screen.locator('.pull-head')).toHaveText('')
 })

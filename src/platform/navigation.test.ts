@@ -32,7 +32,7 @@ const PageStack = (await import('./PageStack.vue')).default
 
 async function app() {
   startNavigation()
-  const w = mount(PageStack, { global: { plugins: [createPinia()], stubs: { 'van-pull-refresh': { template: '<div><slot /></div>' } } }, attachTo: document.body })
+  const w = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
   await flushPromises()
   return w
 }

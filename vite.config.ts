@@ -126,13 +126,17 @@ export default defineConfig({
   // component options need not travel with the app.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
-    target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false },
+    target: 'es2022', cssCodeSplit: true, modulePreload: { polyfill: false },
     rolldownOptions: {
       // The global components are registered lazily on purpose (src/components/registry.ts): a screen
       // that imports one bundles it in its own chunk, one that only names it loads it on first use. The
       // bundler's note that such a dynamic import moves nothing is that design, not a fault.
       checks: { ineffectiveDynamicImport: false },
       output: {
+        // The boot chunk lists every lazy chunk's file for its preloads; bare hashes keep that list short.
+        // The start and boot chunks keep their names (the page's start script is found by its name).
+        chunkFileNames: (c) => (c.name === 'early' || c.name === 'boot' ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: 'assets/[hash][extname]',
         codeSplitting: {
           // The start and the home tab travel as one chunk, named by the page itself. As a lazy chunk
           // the home tab (with some thirty small chunks beside it) was asked for only once the entry had

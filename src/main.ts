@@ -1,14 +1,12 @@
 // The entry: the icon sprite is asked for at once (and put into the page once the first screen is drawn); then the store, the global components and shared
 // operations, then the root.
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobals } from './components/registry'
 import { installShared } from './shared/plugin'
 import { startNavigation } from './platform/navigation'
 import { provideCallAhead, provideShareMenu } from './platform/injected'
 import { callAhead } from './api/client/site'
-import { screenShareMenu } from './shared/share'
 import { useStore } from './store'
 import { loadIconSprite } from './platform/icons'
 import { afterPaint } from './platform/frames'
@@ -18,12 +16,11 @@ import './static/base.css'
 // The icons go into the page once the first screen's answers have been drawn.
 void loadIconSprite(aheadSettled().then(() => new Promise<void>((drawn) => afterPaint(drawn))))
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-useStore(pinia)
+useStore()
 registerGlobals(app)
 installShared(app)
 provideCallAhead(callAhead)
-provideShareMenu(screenShareMenu)
+// The share road loads with the first share: nothing on the first screen shares before a tap.
+provideShareMenu(async (record, scene) => (await import('./shared/share')).screenShareMenu(record, scene))
 startNavigation()
 app.mount('#app')

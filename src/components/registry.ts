@@ -4,28 +4,20 @@
 // it in a template loads it on first use.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
-export const GLOBAL_NAMES = [
-  'qvjubao', 'qvLoading', 'qvswiper', 'noticeBar', 'qvcircle', 'qvfont', 'qvmenu', 'qvcollection', 'qvproduct',
-  'qvdocument', 'qvpost', 'qvnewsflashes', 'qvtopic', 'qvtimage', 'qvvideo', 'qvfile', 'qvcard', 'qvcommentbar',
-  'comment', 'commentItem', 'sk', 'commentlist', 'qvtoolbar', 'qvstream', 'qvdownload', 'qvbottom', 'qvvideos',
-  'qvcreditPay', 'qvgold', 'lodingtop', 'loadingBottom', 'singleBar', 'streamIndex', 'collectionIndex', 'qvcontent',
-] as const
-
-const files = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/*.test.*'])
+// The global names, one per file; only these files are listed, so no other component's address comes
+// with the first screen's code.
+const files = import.meta.glob<{ default: Component }>('./**/{qvjubao,qvLoading,qvswiper,noticeBar,qvcircle,qvfont,qvmenu,qvcollection,qvproduct,qvdocument,qvpost,qvnewsflashes,qvtopic,qvtimage,qvvideo,qvfile,qvcard,qvcommentbar,comment,commentItem,sk,commentlist,qvtoolbar,qvstream,qvdownload,qvbottom,qvvideos,qvcreditPay,qvgold,lodingtop,loadingBottom,singleBar,streamIndex,collectionIndex,qvcontent}.vue')
 
 export function componentFiles(): Map<string, () => Promise<{ default: Component }>> {
   const byName = new Map<string, () => Promise<{ default: Component }>>()
   for (const [path, load] of Object.entries(files)) {
-    const name = path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
-    if ((GLOBAL_NAMES as readonly string[]).includes(name)) byName.set(name, load)
+    byName.set(path.slice(path.lastIndexOf('/') + 1, -'.vue'.length), load)
   }
   return byName
 }
 
 export function registerGlobals(app: App) {
-  const byName = componentFiles()
-  for (const name of GLOBAL_NAMES) {
-    const load = byName.get(name)
-    if (load) app.component(name, defineAsyncComponent(load))
+  for (const [name, load] of componentFiles()) {
+    app.component(name, defineAsyncComponent(load))
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { createPinia } from 'pinia'
 import { onLoad, onShow, onHide, onReady, onUnload } from './hooks'
 
 // Every screen of this test is the same probe, which logs its hooks and keeps a counter in its state.
@@ -32,7 +31,7 @@ const PageStack = (await import('./PageStack.vue')).default
 
 async function app() {
   startNavigation()
-  const w = mount(PageStack, { global: { plugins: [createPinia()] }, attachTo: document.body })
+  const w = mount(PageStack, { attachTo: document.body })
   await flushPromises()
   return w
 }

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
-import { useStore, clearedRole } from '@/store'
+import { useStore, clearedRole, resetStore } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 
 function freshStore() {
-  setActivePinia(createPinia())
+  resetStore()
   return useStore()
 }
 
@@ -107,7 +106,7 @@ describe('the header row before and after the device is read', () => {
     vi.resetModules()
     const { useServices: use } = await import('@/platform/services')
     use({ ...browserServices, runtime: { ...browserServices.runtime, platform: () => platform, getSystemInfo: async () => ({ platform, system: '', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 }) } })
-    setActivePinia(createPinia())
+    resetStore()
     const store = (await import('@/store')).useStore()
     expect(store.rowHeight).toBe(row)
     ;(await import('@/shared/launch')).init()

@@ -1,8 +1,8 @@
 // Every unit test starts with an empty in-memory storage, a fresh store and no screens.
 import { beforeEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
 import { memoryStorage, useStorageImpl } from '@/platform/storage'
 import { resetNavigation } from '@/platform/navigation'
+import { resetStore } from '@/store'
 import { provideShareMenu } from '@/platform/injected'
 
 // As the entry hands it in; loaded when used, so a test's own module mocks apply to it.
@@ -10,7 +10,7 @@ provideShareMenu(async (record, scene) => (await import('@/shared/share')).scree
 
 beforeEach(() => {
   useStorageImpl(memoryStorage())
-  setActivePinia(createPinia())
+  resetStore()
   resetNavigation()
   if (typeof window !== 'undefined') window.history.replaceState(null, '', '/')
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { topPage, type PageContext } from '@/platform/navigation'
+import { topPage } from '@/platform/navigation'
 import { openScreen, settle, type Screen } from '@/test/screen'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
@@ -12,7 +12,6 @@ vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.fee
 useSite()
 
 let w: VueWrapper | undefined
-let ctx: PageContext
 let asked: { method: string; auth: string | null }[]
 
 
@@ -23,7 +22,7 @@ async function open(about: () => unknown | Promise<unknown>) {
 }
 // Drawn, the site's answer not waited for: a tap may come before it.
 async function show(ready: (s: Screen) => void = ({ w }) => expect(w.find('.about').exists()).toBe(true)) {
-  ;({ w, ctx } = await openScreen('/my/about', {}, { ready }))
+  ;({ w } = await openScreen('/my/about', {}, { ready }))
 }
 const row = (text: string) => w!.findAll('.about-row').find((b) => b.text().includes(text))!
 

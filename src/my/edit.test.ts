@@ -4,7 +4,7 @@ import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/te
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { $emit, $on, $off } from '@/platform/events'
-import { navigateBack, type PageContext } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
 import * as navigation from '@/platform/navigation'
 import * as account from '@/shared/account'
 import { closeScreen, openScreen, settle, showAgain } from '@/test/screen'
@@ -17,7 +17,6 @@ vi.mock('browser-image-compression', () => ({ default: vi.fn(async (f: File) => 
 useSite()
 
 let w: VueWrapper | undefined
-let ctx: PageContext
 let asked: Record<string, any[]>
 
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -37,7 +36,7 @@ async function open(settings: Record<string, unknown> = settingsRecord()) {
   site('getAuthorSettings', () => settings)
   await show()
 }
-async function show() { ;({ w, ctx } = await openScreen('/my/edit', { id: '1' })) }
+async function show() { ;({ w } = await openScreen('/my/edit', { id: '1' })) }
 
 const rows = () => w!.findAll('.ed-row').map((r) => r.text().replace(/\s+/g, ''))
 const row = (label: string) => w!.findAll('.ed-row').find((r) => r.text().startsWith(label))!

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { topPage, type PageContext } from '@/platform/navigation'
+import { topPage } from '@/platform/navigation'
 import { closeScreen, openScreen, reachBottom, settle } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
@@ -11,7 +11,6 @@ import * as feedback from '@/platform/feedback'
 useSite()
 
 let w: VueWrapper | undefined
-let ctx: PageContext
 let asked: any[]
 
 const ord = (n: number, over: Record<string, unknown> = {}) => ({
@@ -21,7 +20,7 @@ const ord = (n: number, over: Record<string, unknown> = {}) => ({
 })
 
 async function open(route: string) {
-  ;({ w, ctx } = await openScreen(route))
+  ;({ w } = await openScreen(route))
 }
 
 beforeEach(() => {
@@ -168,7 +167,7 @@ describe('the order details and the parcel', () => {
     // The parcel screen the link opened, over the order, reading what the order handed over.
     const { route, query } = topPage()!
     closeScreen()
-    ;({ w, ctx } = await openScreen(route, query, { below: ['/my/order-info?id=NO2'], ready: ({ w }) => expect(w.text()).toContain('派送中') }))
+    ;({ w } = await openScreen(route, query, { below: ['/my/order-info?id=NO2'], ready: ({ w }) => expect(w.text()).toContain('派送中') }))
     expect(w!.text()).toContain('快递单号：SF9')
     expect(express).toEqual({ com: 'sf', id: 'SF9', address: '省 市 张三 138' })
   })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
-import { settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage } from '@/platform/navigation'
+import { openScreen, settle, type Screen } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
@@ -21,12 +20,9 @@ function site(create: (b: any) => unknown = () => ({ id: 321 }), status = 200) {
   )
 }
 async function open() {
-  startNavigation()
-  navigateTo('/circle/create-circle')
-  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true }, attachTo: document.body })
-  if (useStore().token) await vi.waitFor(() => expect(wrapper!.find('.cc').exists()).toBe(true))
-  else await vi.waitFor(() => expect(topPage()?.route).toBe('global/login'))
-  await settle()
+  // Without a login the screen hands over to the login screen instead of drawing its form.
+  const ready = useStore().token ? ({ w }: Screen) => expect(w.find('.cc').exists()).toBe(true) : () => expect(topPage()?.route).toBe('global/login')
+  ;({ w: wrapper } = await openScreen('/circle/create-circle', {}, { ready }))
   return wrapper
 }
 const chip = (label: string) => wrapper!.findAll('button.cc-chip').find((b) => b.text() === label)!
@@ -48,7 +44,7 @@ beforeEach(() => {
   vi.mocked(feedback.showToast).mockClear()
   useStore().setToken('tok-1')
 })
-afterEach(() => { wrapper?.unmount(); wrapper = undefined })
+afterEach(() => { wrapper = undefined })
 
 describe('creating a circle', () => {
   it('without a token opens the login screen and asks nothing', async () => {

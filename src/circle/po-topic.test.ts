@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { $on, $off, $emit } from '@/platform/events'
-import { navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { navigateBack, topPage } from '@/platform/navigation'
+import { closeScreen, openScreen, settle } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  showWarning: vi.fn(), setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 
 useSite()
@@ -25,7 +22,6 @@ let announced: any[]
 const onAnnounce = (p: unknown) => announced.push(p)
 let role: Record<string, unknown>
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 function site(o: { membership?: unknown; imageCount?: number; post?: (b: any) => unknown; postStatus?: number } = {}) {
   server.use(
     answer('normal', 'getUserInfo', () => ({ user_data: { id: 1, name: '林间小鹿' }, ...role })),
@@ -34,12 +30,7 @@ function site(o: { membership?: unknown; imageCount?: number; post?: (b: any) =>
   )
 }
 async function open(route = '/circle/po-topic') {
-  startNavigation()
-  navigateTo('/pages/circle/index')
-  navigateTo(route)
-  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.find('.pt').exists()).toBe(true))
-  await settle()
+  ;({ w: wrapper } = await openScreen(route, {}, { ready: ({ w }) => expect(w.find('.pt').exists()).toBe(true) }))
   return wrapper
 }
 const publish = () => wrapper!.find('button.pt-send')
@@ -71,7 +62,7 @@ beforeEach(() => {
   store.setUserRole({ ...store.userRole, can_img: true, can_video: true })
   URL.createObjectURL = vi.fn(() => `blob:${location.origin}/local`)
 })
-afterEach(() => { $off('getTopicData', onAnnounce); wrapper?.unmount(); wrapper = undefined })
+afterEach(() => { $off('getTopicData', onAnnounce); wrapper = undefined })
 
 describe('the topic composer', () => {
   it('opened from a circle screen, shows that circle at once and marks it in the picker', async () => {
@@ -291,7 +282,7 @@ describe('the topic composer', () => {
     expect(revoke.mock.calls).toEqual([[`blob:${location.origin}/local-0`], [`blob:${location.origin}/local-1`]])
     // Still uploading when the screen closes.
     await pick('video')
-    wrapper!.unmount()
+    closeScreen()
     wrapper = undefined
     expect(revoke.mock.calls).toEqual([[`blob:${location.origin}/local-0`], [`blob:${location.origin}/local-1`], [`blob:${location.origin}/local-2`]])
   })

@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { $on, $off } from '@/platform/events'
-import { getCurrentPages, navigateTo, reLaunch, startNavigation, topPage } from '@/platform/navigation'
-import { settle } from '@/test/screen'
+import { getCurrentPages, reLaunch, startNavigation, topPage } from '@/platform/navigation'
+import { closeScreen, openScreen, settle, type Screen } from '@/test/screen'
 import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
@@ -31,14 +31,23 @@ function site(fn: (b: any) => unknown = () => ({ list: NEW }), status = 200) {
     return typeof out === 'string' ? new HttpResponse(out, { status, headers: { 'content-type': 'text/html' } }) : out
   }, status))
 }
-async function open(route: string, below = true) {
-  startNavigation()
-  // Without a screen below: the app was started on the composer (a push tap relaunches on its route).
-  if (below) { navigateTo('/pages/single/post?id=62'); navigateTo(route) } else reLaunch(route)
-  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.find('.cbx').exists()).toBe(true))
-  await settle()
+// Drawn is enough: without a login the screen leaves for the login before its load is done.
+const drawn = ({ w }: Screen) => expect(w.find('.cbx').exists()).toBe(true)
+async function open(route: string) {
+  ;({ w: wrapper } = await openScreen(route, {}, { below: ['/pages/single/post?id=62'], ready: drawn }))
   return wrapper
+}
+/**
+ * The composer with no screen at all below it, not even the home tab: a push tap relaunches the app on
+ * its route. The screen kit always opens over the home tab, so this one is mounted here as the app's
+ * relaunch draws it.
+ */
+async function openAlone(route: string) {
+  startNavigation()
+  reLaunch(route)
+  wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true }, attachTo: document.body })
+  await vi.waitFor(() => drawn({ w: wrapper!, ctx: topPage()! }))
+  await settle()
 }
 const input = () => wrapper!.find('textarea')
 const sendButton = () => wrapper!.find('button.cbx-send')
@@ -87,7 +96,7 @@ describe('the comment composer', () => {
 
   it('opened as the first screen, shows "缺少ID" and sends nothing', async () => {
     site()
-    await open('/global/commentbox?postid=62&posttitle=x', false)
+    await openAlone('/global/commentbox?postid=62&posttitle=x')
     expect(getCurrentPages()).toHaveLength(1)
     await type('你好')
     await send()
@@ -309,7 +318,7 @@ describe('the composer\'s picture', () => {
     await open('/global/commentbox?postid=62&posttitle=x')
     await pick()
     await arrived
-    wrapper!.unmount()
+    closeScreen()
     wrapper = undefined
     await new Promise((r) => setTimeout(r, 260))
     await settle()

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
 import { useSite, answer, server } from '@/test/msw'
 import { useStore } from '@/store'
-import { startNavigation, nav, navigateTo } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { closeScreen, openScreen } from '@/test/screen'
 import { termRoute } from './menu-terms'
 
 useSite()
@@ -30,15 +28,11 @@ describe('the quick menu', () => {
   it('asks for the terms once per run and hides empty groups', async () => {
     let calls = 0
     server.use(answer('app', 'getAllTerms', () => { calls++; return [{ name: '文章分类', list: [{ id: 1, name: '生活', type: 'category' }] }, { name: '空', list: [] }] }))
-    startNavigation()
+    // Two visits, the first left for good before the second.
     for (let i = 0; i < 2; i++) {
-      navigateTo('/global/menu-box')
-      const ctx = nav.stack[nav.stack.length - 1]
-      const w = mount(PageHost, { props: { ctx, back: true } })
-      await flushPromises()
-      await vi.waitFor(() => expect(w.text()).toContain('生活'), { timeout: 5000 })
+      const { w } = await openScreen('/global/menu-box', {}, { ready: ({ w }) => expect(w.text()).toContain('生活') })
       expect(w.text()).not.toContain('空')
-      w.unmount()
+      closeScreen()
     }
     expect(calls).toBe(1)
   })
@@ -53,10 +47,7 @@ describe('the quick menu', () => {
     let fail = true
     let calls = 0
     server.use(answer('app', 'getAllTerms', () => { calls++; return fail ? fault() : [{ name: '文章分类', list: [{ id: 1, name: '生活', type: 'category' }] }] }))
-    startNavigation()
-    navigateTo('/global/menu-box')
-    const w = mount(PageHost, { props: { ctx: nav.stack[nav.stack.length - 1], back: true } })
-    await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true), { timeout: 5000 })
+    const { w } = await openScreen('/global/menu-box', {}, { ready: ({ w }) => expect(w.find('.load-failed').exists()).toBe(true) })
     expect(w.find('.load-view-sk').exists()).toBe(false)
     expect(w.find('.load-failed').text()).toContain(said)
     expect(feedback.showModal).toHaveBeenCalledTimes(modal ? 1 : 0)
@@ -66,6 +57,5 @@ describe('the quick menu', () => {
     await vi.waitFor(() => expect(w.text()).toContain('生活'), { timeout: 5000 })
     expect(w.find('.load-failed').exists()).toBe(false)
     expect(calls).toBe(2)
-    w.unmount()
   })
 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
 import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -56,7 +55,7 @@ beforeEach(() => {
   useStore().opt = { ...useStore().opt, symbol: '¥' }
   useStore().setToken('tok-1')
 })
-afterEach(() => { w?.unmount(); w = undefined })
+afterEach(() => { w = undefined })
 
 describe('the goods search', () => {
   it('shows the stored history and the suggestions, asked without the user\'s header', async () => {
@@ -91,12 +90,7 @@ describe('the goods search', () => {
     let release: () => void = () => {}
     const held = () => new Promise<void>((r) => { release = r })
     server.use(answer('app', 'searchGoods', async (b) => { await held(); return { list: b.pages ? [product(1, '耳机')] : [product(901, '推荐一')] } }))
-    startNavigation()
-    navigateTo('/global/search-goods')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-    await settle()
+    ;({ w, ctx } = await openScreen('/global/search-goods'))
     expect(w.find('.gs-suggest [aria-busy="true"] .sk').exists()).toBe(true)
     release(); await settle()
     expect(w.findAll('.gs-suggest .card')).toHaveLength(1)
@@ -210,7 +204,6 @@ describe('the goods search', () => {
     await open()
     await search('耳机')
     await bottom()
-    ctx.refreshing.value = true
     await pullDown()
     expect(ctx.refreshing.value).toBe(false)
     expect(resultBodies().map((b) => b.paged)).toEqual([1, 2, 1])

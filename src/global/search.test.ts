@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { pullDown, reachBottom, settle } from '@/test/screen'
+import type { PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import { showToast } from '@/platform/feedback'
 
 useSite()
@@ -43,12 +42,7 @@ function site(o: { pages?: Record<string, Record<number, unknown[]>>; sample?: u
 
 
 async function open() {
-  startNavigation()
-  navigateTo('/global/search')
-  ctx = topPage()!
-  wrapper = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.find('.search').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w: wrapper, ctx } = await openScreen('/global/search'))
 }
 
 const input = () => wrapper!.find('input.search-input')
@@ -63,7 +57,7 @@ const cards = () => wrapper!.findAll('.qvstream .card h3').map((h) => h.text())
 const footer = () => wrapper!.find('.qv-bottom').text()
 
 beforeEach(() => { asked = { sample: [], results: [] }; failing = null })
-afterEach(() => { wrapper?.unmount(); wrapper = undefined })
+afterEach(() => { wrapper = undefined })
 
 describe('before a search', () => {
   it('shows the history, the hot words and the sample, and asks the sample without a category', async () => {

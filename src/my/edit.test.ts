@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { $emit, $on, $off } from '@/platform/events'
-import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { navigateBack } from '@/platform/navigation'
 import * as navigation from '@/platform/navigation'
 import * as account from '@/shared/account'
-import PageHost from '@/platform/PageHost.vue'
+import { closeScreen, openScreen, settle, showAgain } from '@/test/screen'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 // The browser's canvas is not in the test document: the compressor answers with a copy of a known size.
 vi.mock('browser-image-compression', () => ({ default: vi.fn(async (f: File) => new File([new Uint8Array(200_000)], f.name, { type: f.type })) }))
@@ -17,10 +17,8 @@ vi.mock('browser-image-compression', () => ({ default: vi.fn(async (f: File) => 
 useSite()
 
 let w: VueWrapper | undefined
-let ctx: PageContext
 let asked: Record<string, any[]>
 
-async function settle() { for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const settingsRecord = (over: Record<string, unknown> = {}) => ({
@@ -36,13 +34,9 @@ function site(name: string, fn: (b: any) => unknown = () => ({ status: 'ok' })) 
 
 async function open(settings: Record<string, unknown> = settingsRecord()) {
   site('getAuthorSettings', () => settings)
-  startNavigation()
-  navigateTo('/my/edit?id=1')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
+  await show()
 }
+async function show() { ;({ w } = await openScreen('/my/edit', { id: '1' })) }
 
 const rows = () => w!.findAll('.ed-row').map((r) => r.text().replace(/\s+/g, ''))
 const row = (label: string) => w!.findAll('.ed-row').find((r) => r.text().startsWith(label))!
@@ -70,8 +64,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   // Closing the screen runs its unload, so its listeners do not outlive the test.
-  if (topPage()?.route === 'my/edit') navigateBack()
-  w?.unmount(); w = undefined; document.body.innerHTML = ''
+  closeScreen(); w = undefined; document.body.innerHTML = ''
 })
 
 describe('the profile rows', () => {
@@ -105,19 +98,14 @@ describe('the profile rows', () => {
   it('a refused load shows its toast and leaves the rows as they were', async () => {
     await open()
     server.use(refused('normal', 'getAuthorSettings', '请先登录'))
-    navigateTo('/my/about'); navigateBack(); await settle()
+    await showAgain()
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'error', duration: 2000 })
     expect(row('手机号码').text()).toContain('13800000001')
   })
 
   it('settings that do not come say so in their place with a retry; the profile rows stay', async () => {
     server.use(answer('normal', 'getAuthorSettings', () => new HttpResponse('<html><body>Wi-Fi</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })))
-    startNavigation()
-    navigateTo('/my/edit?id=1')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-    await settle()
+    await show()
     expect(w!.find('.ed-failed').text()).toContain('内容加载失败，请检查网络后重试')
     expect(row('昵称').text()).toContain('林间小鹿')
     expect(heads()).not.toContain('绑定手机')

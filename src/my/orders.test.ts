@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { topPage, type PageContext } from '@/platform/navigation'
-import { openScreen, reachBottom, settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
+import { topPage } from '@/platform/navigation'
+import { closeScreen, openScreen, reachBottom, settle } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
@@ -12,7 +11,6 @@ import * as feedback from '@/platform/feedback'
 useSite()
 
 let w: VueWrapper | undefined
-let ctx: PageContext
 let asked: any[]
 
 const ord = (n: number, over: Record<string, unknown> = {}) => ({
@@ -22,7 +20,7 @@ const ord = (n: number, over: Record<string, unknown> = {}) => ({
 })
 
 async function open(route: string) {
-  ;({ w, ctx } = await openScreen(route))
+  ;({ w } = await openScreen(route))
 }
 
 beforeEach(() => {
@@ -33,7 +31,7 @@ beforeEach(() => {
   store.setUserData({ id: 1, name: '林间小鹿' })
   store.opt.symbol = '¥'
 })
-afterEach(() => { w?.unmount(); w = undefined })
+afterEach(() => { w = undefined })
 
 describe('the order list', () => {
   it('pages until an empty page shows the end line; a filter asks page 1 with its state and forgets the end', async () => {
@@ -160,16 +158,16 @@ describe('the order details and the parcel', () => {
     expect(w!.text()).toContain('收货地址：省 市')
     expect(w!.text()).toContain('收货人：张三 138')
     expect(w!.text()).toContain('暂无快递信息')
-    w!.unmount()
+    closeScreen()
     let express: any
     server.use(answer('normal', 'getOrderExpress', (b) => { express = b; return { showapi_res_body: { data: [{ time: 't1', context: '派送中' }] } } }))
     await open('/my/order-info?id=NO2')
     await w!.find('.oi-link').trigger('click'); await settle()
     expect(topPage()!.route).toBe('my/express')
-    w!.unmount()
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-    await vi.waitFor(() => expect(w!.text()).toContain('派送中'), { timeout: 8000 })
+    // The parcel screen the link opened, over the order, reading what the order handed over.
+    const { route, query } = topPage()!
+    closeScreen()
+    ;({ w } = await openScreen(route, query, { below: ['/my/order-info?id=NO2'], ready: ({ w }) => expect(w.text()).toContain('派送中') }))
     expect(w!.text()).toContain('快递单号：SF9')
     expect(express).toEqual({ com: 'sf', id: 'SF9', address: '省 市 张三 138' })
   })

@@ -9,12 +9,12 @@ import { linkAction, type LinkAction, type LinkContext } from './content-links'
 import { checkRoute, httpUrl } from './links'
 import { menuAction, menuEntry, menuTargetAction, runAction, slideAction, type OpenAction } from '@/components/home/actions'
 import { installUpdate, packageUrl } from '@/components/home/update'
-import { nav, navigateTo, parseUrl, resetNavigation, startNavigation, topPage } from '@/platform/navigation'
+import { nav, parseUrl, resetNavigation, startNavigation } from '@/platform/navigation'
 import { pageRow } from '@/routes'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import { useStore } from '@/store'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen } from '@/test/screen'
 import qvdownload from '@/components/download/qvdownload.vue'
 import type { DownloadEntry } from '@/components/download/gate'
 
@@ -229,11 +229,7 @@ describe('downloads', () => {
       answer('normal', 'getDownloadPageData', () => ({ button: { url: 'tok', name: '下载' } })),
       answer('normal', 'downloadFile', () => address),
     )
-    freshNavigation()
-    navigateTo('/global/download?post_id=6&index=0&i=0')
-    wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-    await vi.waitFor(() => expect(wrapper!.find('.dls').exists()).toBe(true))
-    for (let i = 0; i < 6; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) }
+    ;({ w: wrapper } = await openScreen('/global/download', { post_id: '6', index: '0', i: '0' }, { ready: ({ w }) => expect(w.find('.dls').exists()).toBe(true) }))
     const link = wrapper.find('.dls-link')
     if (link.exists()) await link.trigger('click')
     await flushPromises()
@@ -255,14 +251,11 @@ describe('the web view screen', () => {
   let wrapper: VueWrapper<any> | undefined
   // The screen also asks for the page on its own to learn whether it can be reached: here it never answers.
   beforeEach(() => { vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {})) })
-  afterEach(() => { wrapper?.unmount(); wrapper = undefined; vi.restoreAllMocks() })
+  afterEach(() => { wrapper = undefined; vi.restoreAllMocks() })
 
   async function webView(address: string) {
-    freshNavigation()
     // The screen is opened straight, as a deep link would, so the hostile address reaches it whole.
-    navigateTo('/global/web-view?url=' + encodeURIComponent(address))
-    wrapper = mount(PageHost, { props: { ctx: topPage()!, back: true } })
-    await vi.waitFor(() => expect(wrapper!.find('.web-view').exists()).toBe(true))
+    ;({ w: wrapper } = await openScreen('/global/web-view', { url: address }, { ready: ({ w }) => expect(w.find('.web-view').exists()).toBe(true) }))
   }
 
   it.each(EVERY_HOSTILE.map(named))('%s frames nothing', async (_n, address) => {

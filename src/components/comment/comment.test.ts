@@ -6,10 +6,7 @@ import { startNavigation, topPage } from '@/platform/navigation'
 import type { CommentRecord } from '@/api/comments'
 import comment from './comment.vue'
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })), showLoading: vi.fn(), hideLoading: vi.fn(),
-  setClipboardData: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
 import * as feedback from '@/platform/feedback'
 import { intersect, useIntersection } from '@/test/intersection'
 

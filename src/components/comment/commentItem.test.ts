@@ -7,7 +7,7 @@ import { startNavigation, topPage } from '@/platform/navigation'
 import type { CommentRecord } from '@/api/comments'
 import commentItem from './commentItem.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import * as feedback from '@/platform/feedback'
 
 useSite()

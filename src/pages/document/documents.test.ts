@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, runHooks, topPage, type PageContext } from '@/platform/navigation'
-import { openScreen, reachBottom, settle } from '@/test/screen'
+import { navigateBack, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import type { DocumentSummary } from '@/api/documents'
 import { downloadsOf, showsBar, voteLine } from './documents'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 import { showToast } from '@/platform/feedback'
 
 useSite()
@@ -56,7 +56,7 @@ async function bottom() { await reachBottom(ctx) }
 const refusal = () => new Response(JSON.stringify({ message: '拒绝' }), { status: 403 })
 
 beforeEach(() => { asked = [] })
-afterEach(() => { wrapper?.unmount(); wrapper = undefined })
+afterEach(() => { wrapper = undefined })
 
 const CATS = [{ id: 31, img: '/c31.svg', name: '新手入门' }, { id: 32, img: '/c32.svg', name: '发帖&#8220;指南&#8221;' }]
 
@@ -172,9 +172,7 @@ describe('a document category', () => {
     await bottom()
     await bottom()
     expect(wrapper!.find('.qv-bottom').text()).toContain('我是有底线的')
-    ctx.refreshing.value = true
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown(ctx)
     expect(ctx.refreshing.value).toBe(false)
     expect(wrapper!.findAll('.doc')).toHaveLength(12)
     expect(wrapper!.find('.qv-bottom').text()).toBe('')
@@ -193,9 +191,7 @@ describe('a document category', () => {
     await open('/pages/document/category?id=31')
     fail = true
     vi.mocked(showToast).mockClear()
-    ctx.refreshing.value = true
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown(ctx)
     expect(ctx.refreshing.value).toBe(false)
     expect(wrapper!.findAll('.doc')).toHaveLength(3)
     expect(wrapper!.find('.load-failed').exists()).toBe(false)
@@ -207,9 +203,7 @@ describe('a document category', () => {
     site(() => (refuse ? refusal() : { term: TERM, posts: docs(301, 3, false) }))
     await open('/pages/document/category?id=31')
     refuse = true
-    ctx.refreshing.value = true
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown(ctx)
     expect(ctx.refreshing.value).toBe(false)
     expect(wrapper!.findAll('.doc')).toHaveLength(3)
   })

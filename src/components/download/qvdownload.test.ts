@@ -57,7 +57,7 @@ describe('the box', () => {
     expect(wrapper!.find('.dl-level').text()).toBe('您当前的等级为：资深会员lv3黄金会员')
     wrapper!.unmount()
     await draw([res('清单', { allow: true }), res('壁纸', { allow: false, type: 'credit', value: 30 })])
-    const tabs = wrapper!.findAll('.dl-tab')
+    const tabs = wrapper!.findAll('[role="tab"]')
     expect(tabs.map((t) => t.find('.dl-tab-no').text())).toEqual(['0', '1'])
     await tabs[1].trigger('click')
     expect(wrapper!.find('.dl-name').text()).toBe('壁纸')
@@ -88,7 +88,7 @@ describe('the box', () => {
   it('opens "查看演示" outside the app only for an http(s) address', async () => {
     await draw([res('清单', { allow: true }, { view: 'javascript:alert(1)' }), res('壁纸', { allow: true }, { view: 'https://demo.example/p' })])
     await wrapper!.find('.dl-name-row .dl-link').trigger('click')
-    await wrapper!.findAll('.dl-tab')[1].trigger('click')
+    await wrapper!.findAll('[role="tab"]')[1].trigger('click')
     await wrapper!.find('.dl-name-row .dl-link').trigger('click')
     expect(openURL).toHaveBeenCalledTimes(1)
     expect(openURL).toHaveBeenCalledWith('https://demo.example/p')
@@ -100,7 +100,7 @@ describe('a tap on a button', () => {
     useStore().setToken('tok')
     const data = [res('清单', { allow: false, type: 'credit' }), res('壁纸', { allow: true })]
     await draw(data)
-    await wrapper!.findAll('.dl-tab')[1].trigger('click')
+    await wrapper!.findAll('[role="tab"]')[1].trigger('click')
     await buttons()[1].trigger('click')
     expect(topPage()?.route).toBe('global/download')
     expect(topPage()?.query).toEqual({ post_id: '6', index: '1', i: '1' })
@@ -137,7 +137,7 @@ describe('a tap on a button', () => {
   it('credit opens the popup with the whole price and raises `reload` when it closes', async () => {
     useStore().setToken('tok')
     await draw([res('清单', { allow: true }), res('壁纸', { allow: false, type: 'credit', value: '30.5' }, { thumb: '/w.png' })])
-    await wrapper!.findAll('.dl-tab')[1].trigger('click')
+    await wrapper!.findAll('[role="tab"]')[1].trigger('click')
     await buttons()[0].trigger('click')
     await flushPromises()
     expect(opened).toEqual([{ id: 6, thumb: '/w.png', title: '露营清单', order_key: 1, order_price: 30, order_type: 'x', count: 1 }])

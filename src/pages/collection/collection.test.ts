@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
 import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
-import PageHost from '@/platform/PageHost.vue'
 import type { CollectionPost } from '@/api/documents'
 
 useSite()
@@ -90,21 +89,16 @@ describe('one collection', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => { release = r })
     site(async () => { await gate; return { term: TERM, posts: posts(1, 2) } })
-    startNavigation()
-    navigateTo('/pages/collection/category?id=712')
-    ctx = topPage()!
-    wrapper = mount(PageHost, { props: { ctx, back: true } })
-    await vi.waitFor(() => expect(wrapper!.find('.collection').exists()).toBe(true), { timeout: 4000 })
-    await settle()
-    expect(wrapper.findAll('.load-view-sk .sk')).toHaveLength(3)
+    await open('/pages/collection/category?id=712')
+    expect(wrapper!.findAll('.load-view-sk .sk')).toHaveLength(3)
     release()
     await settle()
     expect(asked[0]).toEqual({ term_id: '712', paged: 1, count: 15, term: true, loadmore: false })
     expect(ctx.title.value).toBe('专题')
-    expect(wrapper.find('.cover img').attributes('src')).toBe('/cover.svg')
-    expect(wrapper.find('.card-name').text()).toBe('年度“回顾”')
-    expect(wrapper.find('.card-count').text()).toBe('共15篇文章')
-    const [withDesc, without] = wrapper.findAll('.post')
+    expect(wrapper!.find('.cover img').attributes('src')).toBe('/cover.svg')
+    expect(wrapper!.find('.card-name').text()).toBe('年度“回顾”')
+    expect(wrapper!.find('.card-count').text()).toBe('共15篇文章')
+    const [withDesc, without] = wrapper!.findAll('.post')
     expect(withDesc.find('.post-desc').text()).toBe('简介1')
     expect(without.find('.post-desc').exists()).toBe(false)
     expect(without.find('.post-meta').text()).toBe('山野2026-12-30')

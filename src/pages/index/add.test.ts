@@ -1,13 +1,12 @@
 // The posting sheet draws its own header, so it offers "分享" there, with the app header's menu: a chat
 // gets the sheet's record, the timeline its title and address.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage } from '@/platform/navigation'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
 import type { ShareOptions } from '@/platform/services/types'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, settle } from '@/test/screen'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
@@ -22,11 +21,7 @@ beforeEach(() => {
 afterEach(() => { w?.unmount(); w = undefined; useServices(browserServices) })
 
 async function open() {
-  startNavigation()
-  navigateTo('/pages/index/add')
-  w = mount(PageHost, { props: { ctx: topPage()!, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(w!.find('.add').exists()).toBe(true), { timeout: 8000 })
-  await flushPromises()
+  ;({ w } = await openScreen('pages/index/add', {}, { ready: (s) => expect(s.w.find('.add').exists()).toBe(true) }))
 }
 
 describe('the posting sheet', () => {
@@ -38,7 +33,7 @@ describe('the posting sheet', () => {
     // The app's header is not drawn over a screen that draws its own.
     expect(w!.find('.page-header').exists()).toBe(false)
     await w!.get('.add-head button[aria-label="分享"]').trigger('click')
-    await flushPromises()
+    await settle()
     const item = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes(action))!
     item.click()
     await vi.waitFor(() => expect(share).toHaveBeenCalledTimes(1))

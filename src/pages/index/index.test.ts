@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, startNavigation, tabBar, switchTab, navigateTo, navigateBack } from '@/platform/navigation'
+import { nav, tabBar } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useServices } from '@/platform/services'
 import { browserServices } from '@/platform/services/browser'
-import PageHost from '@/platform/PageHost.vue'
+import { openScreen, settle, showAgain } from '@/test/screen'
 import type { HomeBlock } from '@/api/home'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -55,6 +55,14 @@ const TopicStub = defineComponent({
 
 useSite()
 useIntersection()
+// The screen and the parts it draws later load as lazy chunks: built once here, so a test's short waits
+// do not wait for a build.
+beforeAll(async () => {
+  await Promise.all([
+    import('./index.vue'), import('@/components/home/ConsentGate.vue'), import('@/components/home/UpdatePopup.vue'),
+    import('@/components/stream/streamIndex.vue'), import('@/components/stream/collectionIndex.vue'),
+  ])
+}, 60000)
 const toast = vi.mocked(feedback.showToast)
 let w: VueWrapper | undefined
 let asked: Record<string, any[]>
@@ -94,21 +102,13 @@ function site(o: { index?: unknown; indexes?: unknown[]; posts?: Record<number, 
   )
 }
 
-async function settle() {
-  for (let i = 0; i < 6; i++) { await flushPromises(); await vi.advanceTimersByTimeAsync(0) }
-}
-
 /** Opens the app on the home tab. A fresh `qvupdate` keeps the show rule quiet unless a test wants it. */
 async function open(opts: { fresh?: boolean } = { fresh: true }) {
   if (opts.fresh) setStorageSync('qvupdate', T0)
-  startNavigation()
-  w = mount(PageHost, {
-    props: { ctx: nav.tabs[0], back: false },
-    global: { components: { qvnewsflashes: NewsStub, qvtopic: TopicStub }, stubs: { teleport: true } },
-    attachTo: document.body,
-  })
-  await vi.waitFor(() => expect(w!.find('.home').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w } = await openScreen('pages/index/index', {}, {
+    mount: { global: { components: { qvnewsflashes: NewsStub, qvtopic: TopicStub }, stubs: { teleport: true } } },
+    ready: (s) => expect(s.w.find('.home').exists()).toBe(true),
+  }))
 }
 
 /** A tab's scroll area, with the height it has on a phone (jsdom lays nothing out). */
@@ -167,12 +167,7 @@ describe('the index', () => {
     site({ indexes: [[postBlock([1, 2])], [menu, postBlock([7, 8], { post_cat: [5] })]], posts: { 2: [post(9)] } })
     await open()
     expect(asked.getIndex).toHaveLength(1)
-    const leave = async (ms: number) => {
-      navigateTo('/pages/post/index')
-      await vi.advanceTimersByTimeAsync(ms)
-      navigateBack()
-      await settle()
-    }
+    const leave = (ms: number) => showAgain('/pages/post/index', () => vi.advanceTimersByTimeAsync(ms))
     // The clock moved while the screen opened: count the 300 seconds from now.
     setStorageSync('qvupdate', Date.now())
     await leave(300_000)
@@ -202,9 +197,7 @@ describe('the index', () => {
     await open()
     server.use(refused('app', 'getIndex'))
     vi.setSystemTime(T0 + 400_000)
-    switchTab('/pages/shop/index')
-    switchTab('/pages/index/index')
-    await settle()
+    await showAgain()
     expect(titles()).toEqual(['文章1'])
   })
 })
@@ -235,9 +228,9 @@ describe('a first index that does not come', () => {
     await open()
     fail(() => HttpResponse.json({ code: 'internal_error', message: '数据库错误', data: { status: 500 } }, { status: 500 }))
     vi.setSystemTime(T0 + 400_000)
-    switchTab('/pages/shop/index')
-    switchTab('/pages/index/index')
-    await settle()
+    await showAgain()
+    // The index was asked again on the show, and failed.
+    expect(asked.getIndex).toHaveLength(2)
     expect(titles()).toEqual(['文章1'])
     expect(w!.find('.load-failed').exists()).toBe(false)
   })
@@ -410,11 +403,7 @@ describe('the update check', () => {
     const title = () => document.body.querySelector<HTMLElement>('.update-title')
     const drawn = () => !!title() && title()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
     await vi.waitFor(() => expect(drawn()).toBe(true))
-    navigateTo('/pages/single/post?id=1')
-    await settle()
-    await vi.waitFor(() => expect(drawn()).toBe(false))
-    navigateBack()
-    await settle()
+    await showAgain('/pages/single/post?id=1', () => vi.waitFor(() => expect(drawn()).toBe(false)))
     await vi.waitFor(() => expect(drawn()).toBe(true))
     expect(document.body.querySelector('.update-info')?.textContent).toBe('必须升级')
   })

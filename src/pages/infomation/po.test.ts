@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateBack, navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import PageHost from '@/platform/PageHost.vue'
+import { navigateBack, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, settle } from '@/test/screen'
 import type { InfomationOptions } from '@/api/listings'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -26,15 +26,9 @@ const STORED = {
   files: [{ url: '/s0.png', id: 70 }, { url: '/s1.png', id: 71 }],
 }
 
-async function settle() { for (let i = 0; i < 8; i++) { await flushPromises(); await new Promise((r) => setTimeout(r, 0)) } }
 /** Opens the form's screen and waits for its first load to end, drawn or not. */
 async function startAt(route: string) {
-  startNavigation()
-  navigateTo(route)
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: true }, attachTo: document.body })
-  await vi.waitFor(() => expect(w!.find('.po, .load-failed').exists()).toBe(true), { timeout: 8000 })
-  await settle()
+  ;({ w, ctx } = await openScreen(route, {}, { ready: (s) => expect(s.w.find('.po, .load-failed').exists()).toBe(true) }))
 }
 async function open(route = '/pages/infomation/po') {
   await startAt(route)

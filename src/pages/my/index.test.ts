@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
-import { pullDown, reachBottom, settle } from '@/test/screen'
+import { nav, navigateBack, topPage, type PageContext } from '@/platform/navigation'
+import { closeScreen, openScreen, pullDown, reachBottom, settle, showAgain } from '@/test/screen'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
 
@@ -46,21 +45,9 @@ function signIn() {
 /** Opens the app on the "my" tab. A fresh `qvupdate` keeps the options rule quiet unless a test wants it. */
 async function open(opts: { fresh?: boolean } = { fresh: true }) {
   if (opts.fresh) setStorageSync('qvupdate', Date.now())
-  startNavigation()
-  switchTab('/pages/my/index')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: false }, attachTo: document.body })
-  // Polled by hand: vi.waitFor would move the faked clock on.
-  for (let i = 0; i < 400 && !w.find('.my').exists(); i++) await new Promise((r) => setTimeout(r, 10))
-  expect(w.find('.my').exists()).toBe(true)
-  await settle()
+  ;({ w, ctx } = await openScreen('pages/my/index', {}, { ready: (s) => expect(s.w.find('.my').exists()).toBe(true) }))
 }
 
-async function showAgain() {
-  navigateTo('/my/about')
-  navigateBack()
-  await settle()
-}
 async function bottom() { await reachBottom(ctx) }
 async function pull() { await pullDown(ctx) }
 const pages = () => asked.getStreamList.map((a) => a.body.paged)
@@ -158,7 +145,8 @@ describe('signed in', () => {
     await open()
     // The options have not been loaded (fresh stamp): payments are not allowed yet.
     expect(w!.find('.my-vip').exists()).toBe(false)
-    w!.unmount()
+    // Started again: the tab is built afresh, as after a restart.
+    closeScreen()
     nav.tabs.splice(0)
     setStorageSync('qvupdate', '')
     await open({ fresh: false })
@@ -291,7 +279,7 @@ describe('the site options on show', () => {
     ['loaded exactly 300 seconds ago', T - 300_000, false],
     ['loaded 301 seconds ago', T - 301_000, true],
   ])('%s: reloaded %s', async (_n, stored, due) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    // The date alone stands still (no faked timers), so waiting for the screen moves no clock on.
     vi.setSystemTime(T)
     setStorageSync('qvupdate', stored)
     site()

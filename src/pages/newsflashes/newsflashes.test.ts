@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { runHooks, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
-import { openScreen, reachBottom, settle } from '@/test/screen'
+import type { PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
-import PageHost from '@/platform/PageHost.vue'
 import type { NewsflashItem } from '@/api/newsflashes'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -33,18 +32,15 @@ function site(pages: Record<number, NewsflashItem[][]>, opts: { name?: string; r
   }))
 }
 
-async function openTab() {
-  startNavigation()
-  switchTab('/pages/newsflashes/index')
-  ctx = topPage()!
-  w = mount(PageHost, { props: { ctx, back: false } })
-  await vi.waitFor(() => expect(w!.find('.nf-screen').exists()).toBe(true), { timeout: 10000 })
-  await settle()
-}
-async function openTag(id: string) {
-  ;({ w, ctx } = await openScreen('/pages/newsflashes/category?id=' + id, {}, { mount: { attachTo: undefined }, ready: (s) => expect(s.w.find('.nf-screen').exists()).toBe(true), timeout: 10000 }))
+const drawn = { mount: { attachTo: undefined }, ready: (s: { w: VueWrapper }) => expect(s.w.find('.nf-screen').exists()).toBe(true), timeout: 10000 }
+async function openTab() { ({ w, ctx } = await openScreen('pages/newsflashes/index', {}, drawn)) }
+/** The tag screen, with the tag's id when one is given. */
+async function openTag(id?: string) {
+  ;({ w, ctx } = await openScreen('/pages/newsflashes/category', id === undefined ? {} : { id }, drawn))
 }
 async function bottom() { await reachBottom(ctx) }
+/** The first load's skeleton. */
+const skeleton = () => w!.find('.load-view-sk')
 const dates = () => w!.findAll('.nf-date').map((d) => d.text())
 const footer = () => w!.find('.qv-bottom').text()
 
@@ -54,7 +50,7 @@ describe('the newsflash tab', () => {
     site({ 1: [[item(1, '今天'), item(2, '今天')], [item(3, '昨天')]] }, { name: '社区快报' })
     await openTab()
     expect(asked).toEqual([{ paged: 1, term: 0 }])
-    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(skeleton().exists()).toBe(false)
     expect(w!.find('.nf-top-name').text()).toBe('社区快报')
     expect(w!.find('.nf-top-cover').attributes('src')).toBe('/demo-img/社区快报/750/300.svg')
     expect(dates()).toEqual(['今天', '昨天'])
@@ -78,12 +74,10 @@ describe('the newsflash tab', () => {
     expect(footer()).toContain('我是有底线的')
     let release: () => void = () => {}
     server.use(answer('app', 'getNewsflashesIndex', async (b) => { asked.push(b); await new Promise<void>((r) => { release = r }); return { term: term('快报'), data: { data: [] } } }))
-    runHooks(ctx, 'bottom')
-    await settle()
+    await bottom()
     expect(footer()).toBe('加载中...')
     // A second arrival while that page is on its way asks nothing more.
-    runHooks(ctx, 'bottom')
-    await settle()
+    await bottom()
     release()
     await settle()
     expect(asked.map((a) => a.paged)).toEqual([1, 2, 3])
@@ -94,10 +88,9 @@ describe('the newsflash tab', () => {
   it('shows the failure state with the site\'s message after a refused first page, and a refused later page changes nothing and is asked again', async () => {
     site({ 1: [[item(1, '今天')]], 2: [[item(2, '昨天')]] }, { refuse: (_p, n) => n === 1 || n === 3 })
     await openTab()
-    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(skeleton().exists()).toBe(false)
     expect(w!.find('.load-failed').text()).toContain('拒绝')
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(dates()).toEqual(['今天'])
     await bottom()
     expect(dates()).toEqual(['今天'])
@@ -111,8 +104,7 @@ describe('the newsflash tab', () => {
     site({ 1: [[item(1, '今天')]], 2: [[item(2, '昨天')]] })
     await openTab()
     await bottom()
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(asked.map((a) => a.paged)).toEqual([1, 2, 1])
     expect(dates()).toEqual(['今天'])
     await bottom()
@@ -139,8 +131,7 @@ describe('the newsflash tab', () => {
     site({ 1: [[item(1, '今天')]] })
     await openTab()
     await w!.find('.nf-vote.up').trigger('click')
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     release({ up: 1, down: 0 })
     await settle()
     expect(w!.find('.nf-vote.up').text()).toBe('利好 2')
@@ -158,7 +149,7 @@ describe('a first page that does not come', () => {
     let fail = true
     server.use(answer('app', 'getNewsflashesIndex', (b) => { asked.push(b); return fail ? fault() : { term: term('快报'), data: { data: [[item(1, '今天')]] } } }))
     await openTheScreen()
-    expect(w!.find('.qv-loading').exists()).toBe(false)
+    expect(skeleton().exists()).toBe(false)
     expect(w!.find('.load-failed').text()).toContain(said)
     fail = false
     await w!.find('.load-failed-retry').trigger('click')
@@ -186,5 +177,24 @@ describe('the tag screen', () => {
     expect(w!.find('.nf-top-name').text()).toBe('政策')
     expect(w!.find('.nf-empty').text()).toBe('空空如也...')
     expect(w!.find('.qv-bottom').exists()).toBe(false)
+  })
+
+  it.each<[string, () => unknown, () => void]>([
+    ['with newsflashes of every tag', () => ({ term: term('快报'), data: { data: [[item(1, '今天')]] } }), () => {
+      expect(w!.find('.nf-top-name').text()).toBe('快报')
+      expect(dates()).toEqual(['今天'])
+    }],
+    ['with no newsflashes', () => ({ term: term('快报'), data: { data: [] } }), () => {
+      expect(w!.find('.nf-empty').text()).toBe('空空如也...')
+    }],
+    ['with the refusal of a tag it does not know', () => new Response(JSON.stringify({ message: '标签不存在' }), { status: 403 }), () => {
+      expect(w!.find('.load-failed').text()).toContain('标签不存在')
+    }],
+  ])('opened without a tag, asks the site all the same and draws its answer %s, not the skeleton', async (_n, reply, shows) => {
+    server.use(answer('app', 'getNewsflashesIndex', (b) => { asked.push(b); return reply() }))
+    await openTag()
+    expect(asked).toEqual([{ paged: 1, term: '' }])
+    expect(skeleton().exists()).toBe(false)
+    shows()
   })
 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
-import { nav, navigateBack, navigateTo, startNavigation, switchTab, topPage, type PageContext } from '@/platform/navigation'
-import { pullDown, reachBottom, settle } from '@/test/screen'
+import { nav, navigateBack, topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, reachBottom, settle, showAgain } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
-import PageHost from '@/platform/PageHost.vue'
 import type { Product } from '@/api/shop'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock()))
@@ -28,22 +27,8 @@ const products = (from: number, n: number, type = 'normal') => Array.from({ leng
 const record = (name: string, b: any, req: Request) => { (asked[name] ??= []).push({ body: b, auth: req.headers.get('authorization') }) }
 
 
-async function mountOn(c: PageContext, back: boolean) {
-  ctx = c
-  w = mount(PageHost, { props: { ctx, back }, attachTo: document.body })
-  await vi.waitFor(() => expect(ctx.loaded).toBe(true), { timeout: 8000 })
-  await settle()
-}
-async function openScreen(route: string) {
-  startNavigation()
-  navigateTo('/' + route)
-  await mountOn(topPage()!, true)
-}
-async function openTab() {
-  startNavigation()
-  switchTab('/pages/shop/index')
-  await mountOn(nav.tabs.find((t) => t.route === 'pages/shop/index')!, false)
-}
+async function open(route: string) { ({ w, ctx } = await openScreen(route)) }
+const openTab = () => open('pages/shop/index')
 async function bottom() { await reachBottom(ctx) }
 async function pull() { await pullDown(ctx) }
 const cardTitles = () => w!.findAll('.qvproduct .card .name').map((n) => n.text())
@@ -85,7 +70,7 @@ describe('the shop tab', () => {
     expect(w!.find('.qvproduct .bar').exists()).toBe(false)
     expect(ctx.title.value).toBe('商城')
     // Shown again: no second index.
-    navigateTo('/pages/shop/normal'); navigateBack(); await settle()
+    await showAgain('/pages/shop/normal')
     expect(asked.getShopIndex).toHaveLength(1)
   })
 
@@ -159,9 +144,7 @@ describe('the shop tab', () => {
     store.setMultiShow('cart')
     await openTab()
     expect(store.showMulti).toBe(false)
-    navigateTo('/pages/shop/normal')
-    store.setMultiShow(true)
-    navigateBack(); await settle()
+    await showAgain('/pages/shop/normal', () => store.setMultiShow(true))
     expect(store.showMulti).toBe(false)
   })
 
@@ -189,7 +172,7 @@ describe('the paged product screens', () => {
     ['pages/shop/lottery', { paged: 1, count: 8, terms: [], type: 'lottery' }, { title: '积分抽奖', path: '/pages/shop/lottery' }],
   ])('%s asks %j for the user and shares %j', async (route, body, share) => {
     site(products(1, 3))
-    await openScreen(route)
+    await open(route)
     expect(asked.getShopList).toEqual([{ body, auth: 'Bearer tok-1' }])
     expect(currentShare()).toEqual(share)
     expect(cardTitles()).toEqual(['商品1', '商品2', '商品3'])
@@ -198,19 +181,19 @@ describe('the paged product screens', () => {
 
   it('names the category screen by the category, decoded', async () => {
     site(products(1, 2), { name: '图&amp;书' })
-    await openScreen('pages/shop/category?id=13')
+    await open('pages/shop/category?id=13')
     expect(ctx.title.value).toBe('图&书')
   })
 
   it('keeps the page-table title on the kind screens', async () => {
     site(products(1, 2))
-    await openScreen('pages/shop/exchange')
+    await open('pages/shop/exchange')
     expect(ctx.title.value).toBe('兑换')
   })
 
   it('draws the grid whatever the site lays out elsewhere, and pages on to the end', async () => {
     site(products(1, 11))
-    await openScreen('pages/shop/normal')
+    await open('pages/shop/normal')
     expect(w!.findAll('.card')).toHaveLength(8)
     expect(footer()).toBe('')
     await bottom()
@@ -232,7 +215,7 @@ describe('the paged product screens', () => {
       if (b.paged === 2) await new Promise<void>((res) => { release = res })
       return { list: products(b.paged * 10, 8) }
     }))
-    await openScreen('pages/shop/lottery')
+    await open('pages/shop/lottery')
     await reachBottom(ctx)
     expect(footer()).toBe('加载中...')
     await reachBottom(ctx)
@@ -244,7 +227,7 @@ describe('the paged product screens', () => {
   it('after the end, a pull-down starts again from page 1 and pages anew', async () => {
     const all = products(1, 8)
     site(all)
-    await openScreen('pages/shop/exchange')
+    await open('pages/shop/exchange')
     await bottom()
     expect(footer()).toContain('我是有底线的')
     all.push(...products(50, 3))
@@ -259,7 +242,7 @@ describe('the paged product screens', () => {
 
   it('with an empty first page says "暂无商品" and no footer, and the bottom asks page 2', async () => {
     site([])
-    await openScreen('pages/shop/category?id=12')
+    await open('pages/shop/category?id=12')
     expect(w!.find('[aria-busy="true"]').exists()).toBe(false)
     expect(w!.findAll('.card')).toHaveLength(0)
     expect(w!.find('.empty-state').text()).toBe('暂无商品')
@@ -274,7 +257,7 @@ describe('the paged product screens', () => {
       record('getShopList', b, r)
       return refuse ? HttpResponse.json({ message: '拒绝' }, { status: 403 }) : { list: products(b.paged * 10, 8) }
     }))
-    await openScreen('pages/shop/normal')
+    await open('pages/shop/normal')
     refuse = true
     await bottom()
     expect(w!.findAll('.card')).toHaveLength(8)
@@ -292,7 +275,7 @@ describe('the paged product screens', () => {
     ['a 200 that is no list', () => answer('app', 'getShopList', () => 'ok'), '内容加载失败，请检查网络后重试'],
   ])('a first page %s says why in place of "暂无商品", and the retry brings the goods', async (_n, handler, text) => {
     server.use(handler())
-    await openScreen('pages/shop/normal')
+    await open('pages/shop/normal')
     expect(w!.find('.load-failed').text()).toContain(text)
     expect(w!.text()).not.toContain('暂无商品')
     expect(ctx.refreshing.value).toBe(false)
@@ -310,7 +293,7 @@ describe('the paged product screens', () => {
       const b = await request.json() as { paged: number }
       return broken ? new HttpResponse('<html>oops</html>', { status: 500 }) : HttpResponse.json({ list: products(b.paged * 10, 8) })
     }))
-    await openScreen('pages/shop/normal')
+    await open('pages/shop/normal')
     broken = true
     await bottom()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '加载失败，请稍后再试' }))
@@ -322,17 +305,15 @@ describe('the paged product screens', () => {
     site(products(1, 2))
     const store = useStore()
     store.setMultiShow(true)
-    await openScreen('pages/shop/category?id=11')
+    await open('pages/shop/category?id=11')
     expect(store.showMulti).toBe(false)
-    navigateTo('/pages/single/shop?id=1')
-    store.setMultiShow('cart')
-    navigateBack(); await settle()
+    await showAgain('/pages/single/shop?id=1', () => store.setMultiShow('cart'))
     expect(store.showMulti).toBe(false)
   })
 
   it('a card opens the product screen', async () => {
     site(products(5, 2))
-    await openScreen('pages/shop/normal')
+    await open('pages/shop/normal')
     await w!.findAll('.card')[1].trigger('click')
     expect(topPage()?.route).toBe('pages/single/shop')
     expect(topPage()?.query).toEqual({ id: '6' })

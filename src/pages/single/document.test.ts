@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
 import { openScreen, pullDown, settle, showAgain } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
-import PageHost from '@/platform/PageHost.vue'
 import type { DocumentSingleAnswer, DocumentRecord } from '@/api/documents'
 
 vi.mock('@/platform/feedback', () => import('@/test/feedback').then((m) => m.feedbackMock(m.CONFIRM)))
@@ -89,17 +88,12 @@ describe('the single document', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => { release = r })
     site(async () => { await gate; return single() })
-    startNavigation()
-    navigateTo('/pages/single/document?id=302')
-    ctx = topPage()!
-    wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: STUBS } })
-    await vi.waitFor(() => expect(wrapper!.find('.single-doc').exists()).toBe(true), { timeout: 4000 })
-    await settle()
-    expect(wrapper.find('.load-view-sk').exists()).toBe(true)
-    expect(wrapper.findComponent(CommentStub).exists()).toBe(false)
+    await open()
+    expect(wrapper!.find('.load-view-sk').exists()).toBe(true)
+    expect(wrapper!.findComponent(CommentStub).exists()).toBe(false)
     release()
     await settle()
-    const block = wrapper.findComponent(CommentStub)
+    const block = wrapper!.findComponent(CommentStub)
     expect(block.props()).toMatchObject({ postid: '302', count: 4, load: true, name: '评论' })
   })
 

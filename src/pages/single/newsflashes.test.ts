@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, runHooks, startNavigation, topPage, type PageContext } from '@/platform/navigation'
-import { openScreen, settle } from '@/test/screen'
+import { topPage, type PageContext } from '@/platform/navigation'
+import { openScreen, pullDown, settle } from '@/test/screen'
 import { voteLock } from '@/shared/votes'
-import PageHost from '@/platform/PageHost.vue'
 import comment from '@/components/comment/comment.vue'
 import singleBar from '@/components/singleBar/singleBar.vue'
 import type { NewsflashSingle } from '@/api/newsflashes'
@@ -34,8 +33,8 @@ function flash(over: Partial<NewsflashSingle> = {}): NewsflashSingle {
 function site(fn: (n: number) => unknown = () => flash()) {
   server.use(answer('app', 'getnewsflashesSingle', (b) => { asked.push(b); return fn(asked.length) }))
 }
-async function open(id = '405') {
-  ;({ w, ctx } = await openScreen('/pages/single/newsflashes?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: (s) => expect(s.w.find('.nfs').exists()).toBe(true), timeout: 10000 }))
+async function open(id = '405', drawn = (s: { w: VueWrapper }) => expect(s.w.find('.nfs').exists()).toBe(true)) {
+  ;({ w, ctx } = await openScreen('/pages/single/newsflashes?id=' + id, {}, { mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: { comment: true, singleBar: true } } }, ready: drawn, timeout: 10000 }))
 }
 const status = (code: number, body: unknown = flash()) => new Response(JSON.stringify(body), { status: code, headers: { 'content-type': 'application/json' } })
 
@@ -96,11 +95,7 @@ describe('the single newsflash', () => {
 
   it('"返回上一页" on a missing newsflash goes back', async () => {
     server.use(answer('app', 'getnewsflashesSingle', () => status(403, { message: '快报不存在或已删除' })))
-    startNavigation()
-    navigateTo('/pages/single/newsflashes?id=1')
-    ctx = topPage()!
-    w = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub } } })
-    await vi.waitFor(() => expect(w!.find('.single-missing-back').exists()).toBe(true), { timeout: 10000 })
+    await open('1', (s) => expect(s.w.find('.single-missing-back').exists()).toBe(true))
     await w!.get('.single-missing-back').trigger('click')
     expect(topPage()).not.toBe(ctx)
   })
@@ -113,8 +108,7 @@ describe('the single newsflash', () => {
     site((n) => (n === 1 ? flash() : answerWith()))
     await open()
     vi.mocked(feedback.showToast).mockClear()
-    runHooks(ctx, 'pull')
-    await settle()
+    await pullDown()
     expect(asked).toHaveLength(2)
     expect(w!.find('h1.nfs-title').text()).toBe('摄影圈“城市光影”征稿延长一周')
     expect(ctx.refreshing.value).toBe(false)

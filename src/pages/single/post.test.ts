@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, HttpResponse } from '@/test/msw'
 import { useStore } from '@/store'
-import { navigateTo, startNavigation, topPage, type PageContext } from '@/platform/navigation'
+import { topPage, type PageContext } from '@/platform/navigation'
 import { openScreen, pullDown, settle, showAgain } from '@/test/screen'
 import { currentShare } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
-import PageHost from '@/platform/PageHost.vue'
 import { provideCallAhead } from '@/platform/injected'
 import { callAhead } from '@/api/client/site'
 import type { PostDetail } from '@/api/content'
@@ -45,10 +44,10 @@ function site(answerWith: (body: any, n: number) => unknown = () => post()) {
   )
 }
 
-async function open(route: string) {
+async function open(route: string, drawn = (s: { w: VueWrapper }) => expect(s.w.find('.single').exists()).toBe(true)) {
   ;({ w: wrapper, ctx } = await openScreen(route, {}, {
     mount: { attachTo: undefined, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } },
-    ready: (s) => expect(s.w.find('.single').exists()).toBe(true), timeout: 10000,
+    ready: drawn, timeout: 10000,
   }))
 }
 
@@ -77,15 +76,17 @@ describe('the post screen', () => {
 
   it('is asked by the tap that opens it, before its screen has loaded, and draws that one answer', async () => {
     site()
-    const fetches = vi.spyOn(globalThis, 'fetch')
-    startNavigation()
-    navigateTo('/pages/single/post?id=5')
-    // In the task of the tap: the request has left before the screen's code runs.
-    expect(fetches.mock.calls.map(([u]) => String(u).split('/').pop())).toEqual(['getPost'])
-    ctx = topPage()!
-    wrapper = mount(PageHost, { props: { ctx, back: true }, global: { components: { qvcreditPay: CreditStub }, stubs: JOINED } })
-    await vi.waitFor(() => expect(wrapper!.find('h1.single-title').text()).toBe("Tom's 露营清单"), { timeout: 10000 })
-    await settle()
+    // Each request notes the screen on top when it left.
+    const real = globalThis.fetch
+    const sent: [string, string | undefined][] = []
+    const fetches = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push([String(input instanceof Request ? input.url : input).split('/').pop()!, topPage()?.route])
+      return real(input, init)
+    })
+    await open('/pages/single/post?id=5', (s) => expect(s.w.find('h1.single-title').text()).toBe("Tom's 露营清单"))
+    // In the task of the tap: the request left while the screen under it was still on top, before the
+    // post screen's code ran.
+    expect(sent.filter(([, onTop]) => onTop !== 'pages/single/post')).toEqual([['getPost', 'pages/index/index']])
     expect(asked).toEqual([{ postId: '5' }])
     fetches.mockRestore()
   })

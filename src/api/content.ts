@@ -2,7 +2,7 @@
 import { ask, isRecord, type CallSpec } from '@/api/client/site'
 import { text } from '@/api/client/read'
 import { getStorageSync } from '@/platform/storage'
-import { guestPurchaseKey } from '@/shared/guest-key'
+import { guestPurchaseKey } from '@/api/guest-key'
 
 /** One video of a video course. A video with an `id` has its address resolved through `getDogeVideo`. */
 export interface CourseVideo {

@@ -6,7 +6,7 @@ import { uploadFile } from '@/platform/http'
 import { useStore } from '@/store'
 import { qvCheckJson } from '@/shared/format'
 import { callUrl, errorRecordStatus, isRecord, isRefusal } from '@/api/client/site'
-import { pictureForUpload } from '@/shared/picture'
+import { pictureForUpload } from '@/api/picture'
 
 export type UploadKind = 'circle' | 'avatar' | 'infomation' | 'comment'
 

@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import type { AllowPayTypeAnswer, PayCheckAnswer } from '@/api/pay'
 import { formateObjToParamStr } from './query'
 import { go } from './go'
-import { guestPurchaseKey } from './guest-key'
+import { guestPurchaseKey } from '@/api/guest-key'
 
 export { guestPurchaseKey }
 

@@ -115,7 +115,9 @@ async function newPasswordStep(p: Page) {
   const codes = async () => (await p.request.get('/demo/last-code')).json() as Promise<{ code: string; image: string }>
   await robot.getByLabel('图片验证码').fill((await codes()).image)
   await robot.getByRole('button', { name: '我是人类' }).click()
-  await expect(screen.getByRole('button', { name: /^\d+秒后重新发送$/ })).toBeVisible()
+  // The button reads 60 already while the code is on its way: only the running count (59 down) says the
+  // site has made the code the demo's phone shows.
+  await expect(screen.getByRole('button', { name: /^([1-9]|[1-5]\d)秒后重新发送$/ })).toBeVisible()
   await screen.getByPlaceholder('验证码', { exact: true }).fill((await codes()).code)
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(screen.getByLabel('请输入您的新密码')).toBeVisible()
@@ -457,9 +459,9 @@ const RAW_ANSWER = /<\/?[a-z]+[\s>]|Internal Server Error|Bad Gateway|\{"code"|r
 /** The part of the content's lines a screen must show again to count as showing its content. */
 const SAME_CONTENT = 0.8
 /**
- * How many of the content's first lines are compared: a list may have paged on by itself as it opened
- * (its end was in sight before its first page drew), which a list that comes back through "重新加载" under
- * its full first page need not do.
+ * How many of the content's first lines are compared: a list whose first page leaves its end in reach
+ * pages on by itself as it opens, and how many later pages it has drawn by the time the screen is looked
+ * at is not what "重新加载" is judged by.
  */
 const CONTENT_LINES = 40
 /** Screens that show something only when reached from another screen: opened there (without a fault), then tapped to. */

@@ -130,16 +130,21 @@ describe('the wealth records loading', () => {
     ['a server error', () => Response.json({ code: 'x', message: '服务器内部错误', data: { status: 500 } }, { status: 500 }), '服务器内部错误'],
     ['a 200 carrying a sign-in page', () => new Response('<html>Wi-Fi</html>', { status: 200, headers: { 'content-type': 'text/html' } }), '内容加载失败，请检查网络后重试'],
     ['lost', () => Response.error(), '内容加载失败，请检查网络后重试'],
-  ])('a first page %s shows the reason and "重新加载", which shows the records', async (_n, reply, text) => {
+  ])('a first page %s (the card shop\'s call with it) shows the reason and "重新加载", which brings the records and the card button', async (_n, reply, text) => {
     site({ 0: { 1: page(3) } })
     let fail = true
-    server.use(http.post(SITE + 'wp-json/qv/v1/getGoldList', () => (fail ? reply() : undefined)))
+    server.use(
+      http.post(SITE + 'wp-json/qv/v1/getGoldList', () => (fail ? reply() : undefined)),
+      http.post(SITE + 'wp-json/qv/v1/checkPayType', () => (fail ? reply() : undefined)),
+    )
     await open()
     expect(w!.find('.load-failed').text()).toContain(text)
     expect(w!.text()).not.toContain('没有记录')
+    expect(button('兑换余额')).toBeUndefined()
     fail = false
     await w!.find('.load-failed-retry').trigger('click'); await settle()
     expect(w!.findAll('tbody tr')).toHaveLength(3)
+    expect(button('兑换余额')).toBeDefined()
   })
 
   it('a first page refused for an expired login offers the login', async () => {

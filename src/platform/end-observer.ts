@@ -30,6 +30,14 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
   // the intersection that it ended), so an arrival is confirmed by a fresh look at where the end is: a
   // one-off observer, whose first report comes with the next frame's layout. Reading the geometry
   // here instead would force a layout of whatever has just been drawn, ahead of the frame's own.
+  // Even that report is delivered in a task of its own after the frame it was taken in: an answer that
+  // lands in between (a first page replacing a short skeleton) has moved the end away by then. So a
+  // report of the end in reach is read against where the end is now, once the height is read anyway.
+  const inReach = () => {
+    const view = root.getBoundingClientRect()
+    const at = end.getBoundingClientRect()
+    return at.top <= view.bottom + Math.max(0, distance) && at.bottom >= view.top
+  }
   const measure = () => {
     if (!content.children.length) return content.offsetHeight
     let h = 0
@@ -41,7 +49,7 @@ export function observeEnd(root: HTMLElement, content: HTMLElement, end: HTMLEle
     probe = new IntersectionObserver((entries) => {
       probe?.disconnect()
       probe = null
-      if (!root.isConnected || !entries[entries.length - 1].isIntersecting) return
+      if (!root.isConnected || !entries[entries.length - 1].isIntersecting || !inReach()) return
       firedAt = measure()
       onEnd()
     }, options)

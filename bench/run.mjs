@@ -413,6 +413,19 @@ async function interact(page, doTap) {
   return { latency: ev.length ? worst : 16, under: !ev.length, taps, t0 }
 }
 
+/**
+ * A finger's tap on an element, as the touch screen sends it. The element is found, brought into view and
+ * measured first and the page is left a moment: a locator's own tap runs Playwright's checks in the page
+ * while the touch is on its way, which the app's figures would otherwise carry.
+ */
+async function fingerOn(page, loc) {
+  await loc.scrollIntoViewIfNeeded()
+  const box = await loc.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await sleep(300)
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** The bar's like item and the comment block's "see all" link, found by their roles and texts. */
 async function findLike(page) {
   const top = page.locator('section.page:visible').last()
@@ -450,9 +463,9 @@ async function runInteract() {
     const bar = s.page.getByRole('navigation', { name: '主导航' })
     const tabs = bar.getByRole('button')
     if (await tabs.count() >= 2) {
-      const a = await interact(s.page, () => tabs.nth(1).tap())
+      const a = await interact(s.page, await fingerOn(s.page, tabs.nth(1)))
       await settle(s.page, 500, 4000)
-      const b = await interact(s.page, () => tabs.nth(0).tap())
+      const b = await interact(s.page, await fingerOn(s.page, tabs.nth(0)))
       await settle(s.page, 500, 4000)
       values.inpTab = Math.max(a.latency, b.latency)
       detail.tab = { to: a.latency, back: b.latency }
@@ -461,7 +474,7 @@ async function runInteract() {
     // Open a post from its card.
     if (!screenBuilt('post')) { notes.post = 'screen not built'; return { values, notes, detail } }
     const cardEl = s.page.locator(`section.page:visible [elementtiming="${MARK.homeCard}"]`).first()
-    const opened = await interact(s.page, () => cardEl.tap())
+    const opened = await interact(s.page, await fingerOn(s.page, cardEl))
     values.inpPost = opened.latency
     const title = await waitMark(s.page, MARK.postTitle, 15000)
     m = await read(s.page)
@@ -472,12 +485,12 @@ async function runInteract() {
     await settle(s.page, 800, 6000)
 
     const like = await findLike(s.page)
-    if (like) values.inpLike = (await interact(s.page, () => like.tap())).latency
+    if (like) values.inpLike = (await interact(s.page, await fingerOn(s.page, like))).latency
     else notes.like = 'screen not built (no like item found)'
     await settle(s.page, 500, 4000)
 
     const opener = screenBuilt('comments') ? await findCommentOpener(s.page) : null
-    if (opener) values.inpComments = (await interact(s.page, () => opener.tap())).latency
+    if (opener) values.inpComments = (await interact(s.page, await fingerOn(s.page, opener))).latency
     else notes.comments = 'screen not built (no comment opener found)'
     return { values, notes, detail }
   } finally { await s.close() }

@@ -36,7 +36,7 @@ await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval'
 await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler', transferMode: 'ReportEvents' })
 const t0 = await page.evaluate(() => performance.now())
 await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-await sleep(1200)
+await sleep(Number(process.env.WAIT || 1200))
 await cdp.send('Tracing.end'); await done
 const { profile } = await cdp.send('Profiler.stop')
 {
@@ -45,7 +45,7 @@ const { profile } = await cdp.send('Profiler.stop')
   const dt = profile.timeDeltas
   profile.samples.forEach((id, i) => { const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`; self.set(k, (self.get(k) || 0) + (dt[i] || 0) / 1000) })
   const tot = [...self].filter(([k]) => !/^\(idle\)|^\(program\)|^\(garbage/.test(k)).sort((a, b) => b[1] - a[1])
-  console.log('JS self time (ms, top):'); for (const [k, v] of tot.slice(0, 25)) console.log('  ', v.toFixed(1), k)
+  console.log('JS self time (ms, top):'); for (const [k, v] of tot.slice(0, Number(process.env.TOP || 25))) console.log('  ', v.toFixed(1), k)
   console.log('  program', (self.get('(program) :-1:-1') || 0).toFixed(1), 'gc', (self.get('(garbage collector) :-1:-1') || 0).toFixed(1))
 }
 const ev = await page.evaluate((t) => window.__ev.filter((e) => e.s >= t - 1 && e.id > 0), t0)

@@ -9,12 +9,16 @@ import { provideCallAhead, provideShareMenu } from './platform/injected'
 import { callAhead } from './api/client/site'
 import { useStore } from './store'
 import { loadIconSprite } from './platform/icons'
-import { afterPaint } from './platform/frames'
+import { afterPaint, whenIdle } from './platform/frames'
+import { TABS, warmScreens } from './routes'
 import { aheadSettled } from './api/client/ahead'
 import './static/base.css'
 
-// The icons go into the page once the first screen's answers have been drawn.
-void loadIconSprite(aheadSettled().then(() => new Promise<void>((drawn) => afterPaint(drawn))))
+// The icons go into the page once the first screen's answers have been drawn; then, when the page is
+// idle, the screens a tap most often opens next (the other tabs, a post) load their code.
+const firstDrawn = aheadSettled().then(() => new Promise<void>((drawn) => afterPaint(drawn)))
+void loadIconSprite(firstDrawn)
+void firstDrawn.then(() => warmScreens([...TABS.map((t) => t.route), 'pages/single/post'], () => new Promise((idle) => whenIdle(idle))))
 const app = createApp(App)
 useStore()
 registerGlobals(app)

@@ -120,6 +120,18 @@ const screenFiles = import.meta.glob(['./pages/**/*.vue', './global/**/*.vue', '
 
 export type ScreenLoader = () => Promise<unknown>
 
+/**
+ * Loads the code and styles of screens ahead of their first opening, one at a time and only when the page
+ * is idle, so a tap on them finds everything in the page and only draws. Resolves when all have loaded
+ * (a chunk that fails to load is loaded again when its screen opens).
+ */
+export async function warmScreens(routes: readonly string[], idle: () => Promise<void>): Promise<void> {
+  for (const route of routes) {
+    await idle()
+    await screenLoader(route)?.().catch(() => undefined)
+  }
+}
+
 /** The lazy chunk of a route's screen, or undefined when that screen is not built yet. */
 export function screenLoader(route: string): ScreenLoader | undefined {
   return screenFiles[`./${route.replace(/^\/+/, '')}.vue`] as ScreenLoader | undefined

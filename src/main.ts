@@ -12,6 +12,10 @@ import { loadIconSprite } from './platform/icons'
 import { afterPaint, whenIdle } from './platform/frames'
 import { TABS, warmScreens } from './routes'
 import { aheadSettled } from './api/client/ahead'
+// The control kit's base rules (the body's type, lists, links) come first, before any of its parts load
+// lazily with a sheet or a form, and the app's own base rules override them: the screens look the same
+// before and after the kit's first part has loaded.
+import 'vant/es/style/base.css'
 import './static/base.css'
 
 // The icons go into the page once the first screen's answers have been drawn; then, when the page is

@@ -87,18 +87,21 @@ describe('the page stack', () => {
     w.unmount()
   })
 
-  it('a tab first opened by a tap asks its main request in the tap and draws its screen after its frame', async () => {
+  it('a tab first opened by a tap asks its main request in the tap, and is built once the tap has been answered', async () => {
     const w = await app()
     expect(w.find('section[data-route="pages/index/index"] .probe').exists()).toBe(true)
     const before = aheadCount()
     switchTab('/pages/circle/index')
     expect(aheadCount()).toBe(before + 1)
     await flushPromises()
+    // The tap's frame: the tab that was in sight stays in sight, nothing of the new tab is built yet.
     const tab = () => w.find('section[data-route="pages/circle/index"]')
-    expect(tab().exists()).toBe(true)
-    expect(tab().find('.probe').exists()).toBe(false)
+    expect(tab().exists()).toBe(false)
+    expect(visible(w)).toEqual(['pages/index/index'])
     await painted()
+    await flushPromises()
     expect(tab().find('.probe').exists()).toBe(true)
+    expect(visible(w)).toEqual(['pages/circle/index'])
     // Coming back to a tab that is kept asks nothing and draws nothing anew.
     switchTab('/pages/index/index')
     switchTab('/pages/circle/index')

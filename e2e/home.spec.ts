@@ -43,6 +43,33 @@ test('the home tab shows the slider, the menu, the announcement and the post blo
   await picturesLoaded(home)
 })
 
+test('the home tab draws in steps without moving what is already drawn', async ({ page }) => {
+  // Every frame, where the first post card and the menu stand: the first frame draws stand-ins for the
+  // slider's other slides, the announcement and the menu, the next one their content, in the same places.
+  await page.addInitScript(() => {
+    const seen: Array<{ held: boolean; menu: number; card: number }> = []
+    ;(window as unknown as { __frames: typeof seen }).__frames = seen
+    const tick = () => {
+      const menu = document.querySelector('.qvmenu')
+      const card = document.querySelector('[elementtiming="post-card"]')
+      if (menu && card) seen.push({ held: menu.getAttribute('aria-hidden') === 'true', menu: menu.getBoundingClientRect().height, card: card.getBoundingClientRect().top })
+      if (seen.length < 400) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await openApp(page)
+  const home = pane(page, '综合')
+  await expect(home.getByRole('button', { name: '文档', exact: true })).toBeVisible()
+  await expect(home.getByRole('link', { name: /社区公约更新/ })).toBeVisible()
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ held: boolean; menu: number; card: number }> }).__frames)
+  expect(frames.length).toBeGreaterThan(0)
+  expect(frames.at(-1)!.held).toBe(false)
+  for (const f of frames) {
+    expect(Math.abs(f.menu - frames[0].menu)).toBeLessThan(0.5)
+    expect(Math.abs(f.card - frames[0].card)).toBeLessThan(0.5)
+  }
+})
+
 test('scrolling to the end appends the next page of the last block', async ({ page }) => {
   await openApp(page)
   const home = pane(page, '综合')

@@ -132,7 +132,23 @@ export async function warmScreens(routes: readonly string[], idle: () => Promise
   }
 }
 
-/** The lazy chunk of a route's screen, or undefined when that screen is not built yet. */
+/**
+ * The lazy chunk of a route's screen, or undefined when that screen is not built yet. A chunk that has
+ * loaded is kept: opening its screen again takes it at once, without the loader's check of its files
+ * in the page on every opening. One that failed is asked again the next time.
+ */
 export function screenLoader(route: string): ScreenLoader | undefined {
-  return screenFiles[`./${route.replace(/^\/+/, '')}.vue`] as ScreenLoader | undefined
+  const file = `./${route.replace(/^\/+/, '')}.vue`
+  const load = screenFiles[file] as ScreenLoader | undefined
+  if (!load) return undefined
+  return () => {
+    let chunk = loadedScreens.get(file)
+    if (!chunk) {
+      chunk = load()
+      loadedScreens.set(file, chunk)
+      chunk.catch(() => { if (loadedScreens.get(file) === chunk) loadedScreens.delete(file) })
+    }
+    return chunk
+  }
 }
+const loadedScreens = new Map<string, Promise<unknown>>()

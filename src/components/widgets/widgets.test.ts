@@ -10,12 +10,14 @@ import SegmentTabs from './SegmentTabs.vue'
 
 describe('display widgets', () => {
   it('qvfont draws a known icon at its size and colour, and nothing for an unknown name', async () => {
-    const w = mount(qvfont, { props: { type: 'qvarrow-right-s-line', size: 40, color: '#f00' } })
+    const clicks: Event[] = []
+    const w = mount(qvfont, { props: { type: 'qvarrow-right-s-line', size: 40, color: '#f00' }, attrs: { onClick: (e: Event) => clicks.push(e) } })
     expect(w.find('use').attributes('href')).toBe('#qvarrow-right-s-line')
     expect(w.attributes('style')).toContain('calc(40 * var(--rpx))')
     expect(w.attributes('style')).toContain('color')
+    // A listener given to the icon is on its element.
     await w.trigger('click')
-    expect(w.emitted('click')).toHaveLength(1)
+    expect(clicks).toHaveLength(1)
     // Without size or colour it keeps the 16-pixel default and the surrounding colour.
     expect(mount(qvfont, { props: { type: 'qvshoucang' } }).attributes('style')).toBeUndefined()
     expect(mount(qvfont, { props: { type: 'zirhuo' } }).find('svg').exists()).toBe(false)

@@ -22,6 +22,7 @@ vi.mock('@/routes', async (orig) => {
   return { ...real, screenLoader: () => () => Promise.resolve({ default: Probe }) }
 })
 
+const { painted } = await import('@/test/screen')
 const { aheadCount } = await import('@/api/client/ahead')
 const { provideCallAhead } = await import('./injected')
 provideCallAhead((await import('@/api/client/site')).callAhead)
@@ -35,8 +36,6 @@ async function app() {
   await flushPromises()
   return w
 }
-/** One frame painted, and the task after it. */
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 /** A screen opened over another: its frame painted, then the screen drawn. */
 const opened = async () => { await flushPromises(); await painted(); await flushPromises() }
 const visible = (w: Awaited<ReturnType<typeof app>>) => w.findAll('.slot:not(.away) > section.page').map((s) => s.attributes('data-route'))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle } from '@/test/screen'
+import { painted, settle } from '@/test/screen'
 import { useSite, server, answer } from '@/test/msw'
 import { useStore } from '@/store'
 import { startNavigation, topPage } from '@/platform/navigation'
@@ -36,6 +36,7 @@ function site(o: { favorite?: () => unknown; vote?: () => unknown } = {}) {
 }
 async function draw(props: Record<string, unknown> = {}) {
   wrapper = mount(singleBar, { props: { postid: 9, commentCount: 0, type: 'post', posttitle: '标题', desc: '<p>摘要</p>', img: '/t.png', url: 'https://site.example/?p=9', ...props } })
+  await painted()
   await settle()
 }
 // A button is named for its action, followed by its figure when it has one ("点赞 12").

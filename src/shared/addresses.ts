@@ -23,10 +23,12 @@ export function siteAddress(text: unknown, base: string = config.siteUrl): strin
   if (direct || typeof text !== 'string') return direct
   const t = text.trim()
   if (!/^\/(?![/\\])[^\s"'<>\\]*$/.test(t)) return null
-  let resolved: string | null
-  try { resolved = httpUrl(new URL(t, base).href) } catch { return null }
+  // Read once: a path resolved against an http(s) base is an http(s) address.
+  let u: URL
+  try { u = new URL(t, base) } catch { return null }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
   // Where the site is the app's own origin (the browser build beside it), the path stays as it came.
-  return resolved && typeof location !== 'undefined' && new URL(resolved).origin === location.origin ? t : resolved
+  return typeof location !== 'undefined' && u.origin === location.origin ? t : u.href
 }
 
 /** An inline picture as the sanitizer keeps it (the site's picture codes come so). */

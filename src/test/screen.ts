@@ -6,13 +6,13 @@ import { navigateBack, navigateTo, parseUrl, runHooks, startNavigation, switchTa
 import PageHost from '@/platform/PageHost.vue'
 import { pageRow } from '@/routes'
 
+/** One frame painted, and the task after it (work a screen leaves until its first frame is on the screen). */
+export const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 /**
  * Lets every pending answer, promise and zero-delay timer run, several rounds deep. Under fake timers
  * it runs the due ones without moving the clock.
  */
-/** One frame painted, and the task after it (work a screen leaves until its first frame is on the screen). */
-export const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-
 export async function settle(rounds = 6) {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()

@@ -157,7 +157,7 @@ function queryText(q: Query): string {
 
 function hashOf(ctx: PageContext | undefined): string {
   if (!ctx) return '#/'
-  const q = Object.entries(ctx.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  const q = queryText(ctx.query)
   return '#/' + ctx.route + (q ? '?' + q : '')
 }
 function writeHistory(mode: 'push' | 'replace') {

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nav, startNavigation } from '@/platform/navigation'
+import { nav, navigateBack, navigateTo, startNavigation, topPage } from '@/platform/navigation'
+import { PAGE_KEY } from '@/platform/hooks'
 import { useStore } from '@/store'
 import type { HomeBlock } from '@/api/home'
 import qvpost from './qvpost.vue'
 import qvcollection from './qvcollection.vue'
 import qvdocument from './qvdocument.vue'
 import qvmenu from './qvmenu.vue'
+import qvswiper from './qvswiper.vue'
 
 beforeEach(() => startNavigation())
 
@@ -127,5 +129,29 @@ describe('the menu block', () => {
     await cells[0].trigger('click')
     expect(nav.tab).toBe('pages/shop/index')
     expect(nav.stack).toHaveLength(0)
+  })
+})
+
+describe('the slider', () => {
+  afterEach(() => { vi.useRealTimers() })
+
+  it('plays by itself only while its screen is in sight', async () => {
+    vi.useFakeTimers()
+    navigateTo('/pages/single/post?id=1')
+    const own = topPage()!
+    const list: HomeBlock = { type: 'slider', data: [1, 2, 3].map((i) => ({ thumb: `/demo-img/s${i}/750/315.svg`, type: 'post', id: i })) }
+    const w = mount(qvswiper, { props: { list }, global: { provide: { [PAGE_KEY as symbol]: own } } })
+    const inView = () => w.find('.slide[tabindex="0"]').attributes('aria-label')
+    expect(inView()).toBe('第 1 张')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(inView()).toBe('第 2 张')
+    // Another screen covers it: however long that lasts, the slide in view stays.
+    navigateTo('/pages/infomation/po')
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(inView()).toBe('第 2 张')
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(inView()).toBe('第 3 张')
+    w.unmount()
   })
 })

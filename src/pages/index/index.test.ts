@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSite, server, answer, refused, http, HttpResponse, SITE } from '@/test/msw'
 import { useStore } from '@/store'
@@ -361,6 +361,18 @@ describe('the header and the tabs', () => {
     expect(nav.stack.at(-1)?.route).toBe('global/menu-box')
     await w!.find('.notice').trigger('click')
     expect(nav.stack.at(-1)).toMatchObject({ route: 'pages/single/announcement', query: { id: '12' } })
+  })
+
+  it('names each pane by its label, the third by the site\'s word once the options bring it', async () => {
+    site({ index: [] })
+    await open()
+    const named = () => w!.findAll('.home-pane').map((p) => document.getElementById(p.attributes('aria-labelledby')!)?.textContent)
+    expect(named()).toEqual(['综合', '动态', ''])
+    const store = useStore()
+    store.opt = { ...store.opt, logo: '/logo.svg', name: '社区', mNames: { collection_name: '合集' } }
+    await nextTick()
+    expect(named()).toEqual(['综合', '动态', '合集'])
+    expect(w!.find('.home-logo img').attributes('alt')).toBe('社区')
   })
 
   it('loads the stream and the collections when their tabs are first selected, and pages them at their ends', async () => {

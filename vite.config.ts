@@ -111,6 +111,26 @@ function startModuleAsync(): Plugin {
   }
 }
 
+// The boot chunk's functions nearly all run as the app starts or on a person's first taps (opening a
+// screen, a tab): marked for eager compilation, the engine compiles them off the main thread while the
+// chunk downloads, instead of on the main thread the first time each one is called (a tap that opens the
+// first post otherwise compiles some twenty functions). The mark must be the file's first line, above
+// the preload list the bundler writes there, so it is put on the written file.
+const EAGER_CHUNKS = ['boot']
+function compileHints(): Plugin {
+  return {
+    name: 'velquor-compile-hints',
+    apply: 'build',
+    writeBundle(o, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk' || !EAGER_CHUNKS.includes(c.name) || !o.dir) continue
+        const file = join(o.dir, c.fileName)
+        writeFileSync(file, '//# allFunctionsCalledOnLoad\n' + readFileSync(file, 'utf8'))
+      }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -120,6 +140,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     startModuleAsync(),
     iconFontFile(),
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every component of the app and of the control kit is written with `setup`: the framework's older

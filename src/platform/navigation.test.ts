@@ -93,20 +93,39 @@ describe('the page stack', () => {
     switchTab('/pages/circle/index')
     expect(aheadCount()).toBe(before + 1)
     await flushPromises()
-    // The tap's frame: the tab that was in sight stays in sight, nothing of the new tab is built yet.
+    // The tap's frame: the tab that was in sight stays in sight, and awake (it has not been told it is
+    // hidden); nothing of the new tab is built yet.
     const tab = () => w.find('section[data-route="pages/circle/index"]')
+    const home = nav.tabs.find((t) => t.route === 'pages/index/index')!
     expect(tab().exists()).toBe(false)
     expect(visible(w)).toEqual(['pages/index/index'])
+    expect(home.visible.value).toBe(true)
     await painted()
     await flushPromises()
     expect(tab().find('.probe').exists()).toBe(true)
     expect(visible(w)).toEqual(['pages/circle/index'])
+    expect(home.visible.value).toBe(false)
     // Coming back to a tab that is kept asks nothing and draws nothing anew.
     switchTab('/pages/index/index')
     switchTab('/pages/circle/index')
     await flushPromises()
     expect(aheadCount()).toBe(before + 1)
     expect(tab().find('.probe').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a tab left and chosen again before the tap’s frame was painted never leaves sight', async () => {
+    const w = await app()
+    const home = nav.tabs.find((t) => t.route === 'pages/index/index')!
+    log.length = 0
+    switchTab('/pages/shop/index')
+    switchTab('/pages/index/index')
+    await flushPromises()
+    await painted()
+    await flushPromises()
+    expect(home.visible.value).toBe(true)
+    expect(visible(w)).toEqual(['pages/index/index'])
+    expect(log.filter((l) => /^(hide|show)/.test(l))).toEqual([])
     w.unmount()
   })
 

@@ -4,6 +4,7 @@
 import { reactive, shallowReactive, ref, markRaw, type Raw, type Ref } from 'vue'
 import { pageRow, TABS, type PageRow, type TabItem } from '@/routes'
 import { callAheadFor } from './injected'
+import { afterPaint } from './frames'
 
 export type Query = Record<string, string>
 type Hook = (arg?: any) => unknown
@@ -264,7 +265,12 @@ export function switchTab(opts: { url: string } | string): boolean {
   const closing = nav.stack.splice(0)
   closePages(closing)
   nav.underTabHidden = false
-  if (prev && !closing.includes(prev)) setVisible(prev, false)
+  if (prev && !closing.includes(prev)) {
+    // A tab opened for the first time is built after the tap's frame, which still shows the tab left:
+    // that one stays in sight (its motion running, its hide hooks not yet run) until the frame is painted.
+    if (nav.tabs.some((t) => t.route === route)) setVisible(prev, false)
+    else afterPaint(() => { if (prev !== topPage()) setVisible(prev, false) })
+  }
   nav.tab = route
   const ctx = ensureTab(route, {}, true)
   setVisible(ctx, true)

@@ -49,8 +49,11 @@ describe('the page stack', () => {
     // A screen opened over another answers with its frame first, and draws itself after that frame.
     expect(w.find('section[data-route="my/about"] .page-header').exists()).toBe(true)
     expect(log.filter((l) => l.includes('about'))).toEqual([])
+    // The document is named for it once that frame has been painted.
+    expect(document.title).not.toMatch(/^关于/)
     await opened()
     expect(log.filter((l) => l.includes('about'))).toEqual(['load about {"name":"about","t":"a/b c"}', 'show about', 'ready about'])
+    expect(document.title).toMatch(/^关于 - /)
     navigateTo('/my/follow?name=follow')
     await opened()
     navigateBack()

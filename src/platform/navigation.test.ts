@@ -93,6 +93,7 @@ describe('the page stack', () => {
     const w = await app()
     expect(w.find('section[data-route="pages/index/index"] .probe').exists()).toBe(true)
     const before = aheadCount()
+    log.length = 0
     switchTab('/pages/circle/index')
     expect(aheadCount()).toBe(before + 1)
     await flushPromises()
@@ -108,6 +109,9 @@ describe('the page stack', () => {
     expect(tab().find('.probe').exists()).toBe(true)
     expect(visible(w)).toEqual(['pages/circle/index'])
     expect(home.visible.value).toBe(false)
+    // The tab left hears of it before the new one loads, as when the new one is drawn at once.
+    expect(log[0]).toBe('hide undefined')
+    expect(log.slice(1, 3)).toEqual(['load undefined {}', 'show undefined'])
     // Coming back to a tab that is kept asks nothing and draws nothing anew.
     switchTab('/pages/index/index')
     switchTab('/pages/circle/index')

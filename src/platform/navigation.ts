@@ -268,6 +268,7 @@ export function switchTab(opts: { url: string } | string): boolean {
   if (prev && !closing.includes(prev)) {
     // A tab opened for the first time is built after the tap's frame, which still shows the tab left:
     // that one stays in sight (its motion running, its hide hooks not yet run) until the frame is painted.
+    // It is told so before the new tab is made, so that its hide hooks still run before the new tab's load.
     if (nav.tabs.some((t) => t.route === route)) setVisible(prev, false)
     else afterPaint(() => { if (prev !== topPage()) setVisible(prev, false) })
   }

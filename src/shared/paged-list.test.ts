@@ -11,6 +11,24 @@ function manual() {
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the paged list', () => {
+  it('shows the end as soon as the last page the site gives has come, and asks nothing past it', async () => {
+    const m = manual()
+    let pages = 1
+    const list = usePagedList({ fetch: m.fetch, lastPage: () => pages })
+    void list.reload()
+    pages = 2
+    m.pending.shift()!.resolve([1, 2])
+    await tick()
+    expect(list.loadmore.value).toBe('waiting')
+    void list.more()
+    m.pending.shift()!.resolve([3])
+    await tick()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.loadmore.value).toBe(false)
+    void list.more()
+    expect(m.pending).toHaveLength(0)
+  })
+
   it('appends pages, asks nothing while a page is on its way, and ends on an empty page', async () => {
     const m = manual()
     const list = usePagedList({ fetch: m.fetch })

@@ -149,6 +149,10 @@ export function usePagedList<T, H = never>(opts: PagedListOptions<T, H>): PagedL
     if (!list.length && target > 1) {
       if (!opts.noEnd) ended.value = true
       loadmore.value = false
+    } else if (target > 1 && opts.lastPage && target >= opts.lastPage()) {
+      // The last page the site said there is has come: the footer shows the end now, not only once
+      // the reader reaches the bottom again (which a list reloaded under a reader may never see).
+      loadmore.value = false
     } else loadmore.value = 'waiting'
     opts.onPage?.(list, target, got.head)
     return 'ok'

@@ -69,8 +69,12 @@ const topic = (id: number) => ({ id, title: topicSeed(id)?.title || '话题', po
 const doc = (id: number) => ({ id, title: DOCS.find((d) => d.id === id)?.title ?? DOCS[0].title, post_type: 'document' })
 const circle = (id: number) => ({ id, title: CIRCLES.find((c) => c.id === id)?.name ?? '圈子', post_type: 'circle' })
 
-/** The demo user's notifications, newest first: 26 of seven kinds over five days; the two newest are unread. */
-export function seedNotices(): NoticeSeed[] {
+/**
+ * The demo user's notifications, newest first: 26 of seven kinds over five days; the two newest are unread.
+ * `sinceMidnight` (minutes of today gone by) moves the whole series later in the first minutes after
+ * midnight, so the newest is of today at any hour and the list always opens under "今天".
+ */
+export function seedNotices(sinceMidnight = Infinity): NoticeSeed[] {
   const rows: Omit<NoticeSeed, 'ago' | 'read'>[] = [
     { type: 'post_comment', type_text: '评论', msg: '${from}评论了你的文章《${post_id}》', from: [11, 12], count: 2, post: post(4) },
     { type: 'author_circle_join', type_text: '圈子', msg: '${from}加入了你的圈子「${post_id}」', from: [13, 14, 15], count: 5, post: circle(6) },
@@ -81,11 +85,12 @@ export function seedNotices(): NoticeSeed[] {
     { type: 'system', type_text: '系统通知', msg: '欢迎来到 Velquor 社区！完善个人资料可以让更多人认识你。', from: [0], count: 1 },
     { type: 'document_comment', type_text: '评论', msg: '${from}评论了你的文档《${post_id}》', from: [17], count: 1, post: doc(301) },
   ]
+  const newest = Math.max(0, Math.min(25, Math.floor(sinceMidnight)))
   const out: NoticeSeed[] = []
   for (let i = 0; i < 26; i++) {
     const r = rows[i % rows.length]
     // Spread over five days, a few hours apart.
-    out.push({ ...r, ago: 25 + i * 270, read: i >= 2 })
+    out.push({ ...r, ago: newest + i * 270, read: i >= 2 })
   }
   return out
 }

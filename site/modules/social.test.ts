@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSite } from '../app'
 import { siteKit } from '../test-kit'
 
@@ -10,6 +10,7 @@ const call = (path: string, body: unknown = {}, token = '') => request(path, bod
 const listBody = (user_id: number, paged: number) => ({ user_id, number: 26, post_paged: paged, paged, json: true })
 
 beforeEach(() => { site = createSite({ quiet: true }) })
+afterEach(() => { vi.useRealTimers() })
 
 describe('the demo social site', () => {
   it('follow lists agree with the user record, and a toggle moves both the lists and the counts', async () => {
@@ -48,6 +49,17 @@ describe('the demo social site', () => {
     expect((await normal('getUserInfo', {}, demo)).body.msg_unread).toBe(0)
     expect((await normal('getUserMessage', body(1), demo)).body.unread).toBe(0)
   })
+
+  it.each([['just after midnight', 0, 5], ['at midnight', 0, 0], ['at noon', 12, 0], ['late at night', 23, 59]])(
+    'the newest notification is of today when the site starts %s', async (_when, h, m) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2027, 0, 5, h, m, 30))
+      site = createSite({ quiet: true })
+      const demo = await login('demo', 'demo1234')
+      const days = (await normal('getUserMessage', { paged: 1, count: 20 }, demo)).body.data.map((n: { date: { day: string } }) => n.date.day)
+      expect(days[0]).toBe('今天')
+      expect(days).toContain('昨天')
+    })
 
   it('a message reaches both mailboxes, is stored as escaped HTML and counts as unread for the receiver', async () => {
     const demo = await login('demo', 'demo1234')

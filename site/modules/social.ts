@@ -27,7 +27,8 @@ function socialOf(state: SiteState): Social {
   return area(state, 'social', () => {
     const now = Date.now()
     const edges = seedFollows().map(([follower, followed], seq) => ({ follower, followed, seq }))
-    const notices = seedNotices().map(({ ago, ...n }) => ({ ...n, owner: 1, at: now - ago * 60000 }))
+    const midnight = new Date(now).setHours(0, 0, 0, 0)
+    const notices = seedNotices((now - midnight) / 60000).map(({ ago, ...n }) => ({ ...n, owner: 1, at: now - ago * 60000 }))
     const messages = seedMessages().map((m, id) => ({
       id: id + 1, from: m.from, to: m.to, html: '<p>' + esc(m.text) + '</p>', at: now - m.ago * 60000, read: m.read, owners: m.owners,
     }))

@@ -25,7 +25,8 @@ vi.mock('@/routes', async (orig) => {
 const { painted } = await import('@/test/screen')
 const { aheadCount } = await import('@/api/client/ahead')
 const { provideCallAhead } = await import('./injected')
-provideCallAhead((await import('@/api/client/site')).callAhead)
+const { callAhead } = await import('@/api/client/site')
+provideCallAhead(callAhead)
 
 const { navigateTo, navigateBack, switchTab, reLaunch, redirectTo, startNavigation, nav, getCurrentPages } = await import('./navigation')
 const PageStack = (await import('./PageStack.vue')).default
@@ -89,12 +90,14 @@ describe('the page stack', () => {
     w.unmount()
   })
 
-  it('a tab first opened by a tap asks its main request in the tap, and is built once the tap has been answered', async () => {
+  it('a tab first opened by a tap asks its main request just after the tap, and is built once the tap has been answered', async () => {
     const w = await app()
     expect(w.find('section[data-route="pages/index/index"] .probe').exists()).toBe(true)
     const before = aheadCount()
     log.length = 0
     switchTab('/pages/circle/index')
+    expect(aheadCount()).toBe(before)
+    await new Promise((r) => setTimeout(r, 0))
     expect(aheadCount()).toBe(before + 1)
     await flushPromises()
     // The tap's frame: the tab that was in sight stays in sight, and awake (it has not been told it is
@@ -119,6 +122,23 @@ describe('the page stack', () => {
     expect(aheadCount()).toBe(before + 1)
     expect(tab().find('.probe').exists()).toBe(true)
     w.unmount()
+  })
+
+  it('a tab closed in the task of its tap asks nothing of the site', async () => {
+    const w = await app()
+    const asked = vi.fn()
+    provideCallAhead(asked)
+    try {
+      switchTab('/pages/circle/index')
+      reLaunch('/pages/index/index')
+      await flushPromises()
+      await painted()
+      await flushPromises()
+      expect(asked).not.toHaveBeenCalled()
+    } finally {
+      provideCallAhead(callAhead)
+      w.unmount()
+    }
   })
 
   it('a tab left and chosen again before the tap’s frame was painted never leaves sight', async () => {

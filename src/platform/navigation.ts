@@ -120,15 +120,20 @@ function ensureTab(route: string, query: Query = {}, tapped = false): Raw<PageCo
   let ctx = nav.tabs.find((t) => t.route === route)
   if (!ctx) {
     const row = pageRow(route)!
-    if (tapped) askAhead(row, query)
-    ctx = makeContext(route, query, row)
-    if (tapped) ctx.drawAfterPaint = true
-    nav.tabs.push(ctx)
+    const made = makeContext(route, query, row)
+    if (tapped) {
+      made.drawAfterPaint = true
+      // The tab is built only after the tap's frame, so its request need not start inside the tap: it
+      // leaves in the task just after, and the tap's frame does not wait for what sending it costs.
+      setTimeout(() => { if (!made.loaded && nav.tabs.includes(made)) askAhead(row, query) }, 0)
+    }
+    nav.tabs.push(made)
+    ctx = made
   }
   return ctx
 }
 
-/** Starts the screen's main request now, in the task of the tap, while its chunk is still on its way. */
+/** Starts the screen's main request while its chunk is still on its way. */
 function askAhead(row: PageRow, query: Query) {
   try {
     const spec = row.ahead?.(query)

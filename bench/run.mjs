@@ -99,6 +99,7 @@ const FIGURES = [
   { key: 'inpPost', group: 'Interactions (Event Timing)', label: 'Open a post', unit: 'ms', max: 50, floor: 16 },
   { key: 'inpLike', group: 'Interactions (Event Timing)', label: 'Like', unit: 'ms', max: 50, floor: 16 },
   { key: 'inpComments', group: 'Interactions (Event Timing)', label: 'Open the comment sheet', unit: 'ms', max: 50, floor: 16 },
+  { key: 'inpFloor', group: 'Interactions (Event Timing)', label: 'Floor: a bare page’s button, one line moving', unit: 'ms', info: true, floor: 16 },
   { key: 'scrollFrame', group: 'Scrolling', label: 'Longest frame, home tab through 10 pages', unit: 'ms', max: 34 },
   { key: 'memStart', group: 'Memory (JS heap after garbage collection)', label: 'Home tab settled', unit: 'MB', info: true, digits: 2 },
   { key: 'memPosts', group: 'Memory (JS heap after garbage collection)', label: `  after opening and leaving ${MEMORY_POSTS} posts`, unit: 'MB', info: true, digits: 2 },
@@ -496,6 +497,26 @@ async function runInteract() {
   } finally { await s.close() }
 }
 
+// A tap's floor on this profile and machine: a button that changes colour, on a page with one line moving
+// on the compositor as the home tab's notice does (a moving line makes the browser hand a touch over on its
+// frame beat). The taps above read against it: what is over it is the app's.
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width"><style>
+body { margin: 0; font: 16px sans-serif; } .line { overflow: hidden; white-space: nowrap; }
+.line span { display: inline-block; animation: move 12s linear infinite; } #b { margin: 40px; padding: 16px 32px; font-size: 18px; }
+#b.on { background: #1677ff; color: #fff; } @keyframes move { from { transform: translateX(100%); } to { transform: translateX(-100%); } }
+</style><div class="line"><span>一条滚动的公告</span></div><button id="b" onclick="this.classList.toggle('on')">按钮</button>`
+
+async function runFloor() {
+  const s = await openPhone()
+  try {
+    await s.page.goto('about:blank')
+    await s.page.setContent(FLOOR_PAGE)
+    await s.page.evaluate(pageObservers)
+    await sleep(500)
+    return { values: { inpFloor: (await interact(s.page, await fingerOn(s.page, s.page.locator('#b')))).latency } }
+  } finally { await s.close() }
+}
+
 /**
  * Opens the home tab and waits until it has drawn and settled, so that a screen opened over it is
  * measured as a person meets it (the home tab is the screen under every other one). Returns false
@@ -789,6 +810,7 @@ async function main() {
     if (want('interact')) {
       await scenario('interact', ['lateNav', 'lateTap', 'inpTab', 'inpPost', 'inpLike', 'inpComments'], runInteract,
         { post: ['lateTap', 'inpPost', 'inpLike', 'inpComments'], like: ['inpLike'], comments: ['inpComments'] })
+      await scenario('floor', ['inpFloor'], runFloor)
     }
     if (want('scroll')) await scenario('scroll', ['scrollFrame'], runScroll, { scroll: ['scrollFrame'] })
     if (want('memory')) {

@@ -509,7 +509,6 @@ body { margin: 0; font: 16px sans-serif; } .line { overflow: hidden; white-space
 async function runFloor() {
   const s = await openPhone()
   try {
-    await s.page.goto('about:blank')
     await s.page.setContent(FLOOR_PAGE)
     await s.page.evaluate(pageObservers)
     await sleep(500)

@@ -74,7 +74,7 @@ const circle = (id: number) => ({ id, title: CIRCLES.find((c) => c.id === id)?.n
  * `sinceMidnight` (minutes of today gone by) moves the whole series later in the first minutes after
  * midnight, so the newest is of today at any hour and the list always opens under "今天".
  */
-export function seedNotices(sinceMidnight = Infinity): NoticeSeed[] {
+export function seedNotices(sinceMidnight: number): NoticeSeed[] {
   const rows: Omit<NoticeSeed, 'ago' | 'read'>[] = [
     { type: 'post_comment', type_text: '评论', msg: '${from}评论了你的文章《${post_id}》', from: [11, 12], count: 2, post: post(4) },
     { type: 'author_circle_join', type_text: '圈子', msg: '${from}加入了你的圈子「${post_id}」', from: [13, 14, 15], count: 5, post: circle(6) },

@@ -38,3 +38,36 @@ describe('the push client id at launch', () => {
     expect(lines.filter((l) => l.includes(CID))).toEqual([])
   })
 })
+
+describe('what the launch does at once and what waits for the first screen', () => {
+  it('asks the site options at once; the client id and the device wait until the first screen\'s answers have come', async () => {
+    vi.resetModules()
+    const { useServices: use } = await import('@/platform/services')
+    const { askAhead } = await import('@/api/client/ahead')
+    const { launch: start } = await import('./launch')
+    const asked: string[] = []
+    let release!: () => void
+    const held = new Promise<void>((r) => { release = r })
+    server.use(
+      answer('app', 'setCid', () => { asked.push('setCid'); return {} }),
+      answer('app', 'getDefaultData2', () => { asked.push('getDefaultData2'); return { name: '社区' } }),
+      answer('app', 'getIndex', async () => { await held; return [] }),
+    )
+    const getSystemInfo = vi.fn(browserServices.runtime.getSystemInfo)
+    use({
+      ...browserServices,
+      runtime: { ...browserServices.runtime, getSystemInfo },
+      push: { ...browserServices.push, getClientId: async () => CID, onClick: () => {}, onReceive: () => {} },
+    })
+    // The first screen's index, asked ahead as the page starts.
+    void askAhead({ url: 'http://localhost/wp-json/qv/v1/app/getIndex', method: 'POST', data: {} }).catch(() => {})
+    await start()
+    await vi.waitFor(() => expect(asked).toEqual(['getDefaultData2']))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(asked).toEqual(['getDefaultData2'])
+    expect(getSystemInfo).not.toHaveBeenCalled()
+    release()
+    await vi.waitFor(() => expect(asked).toEqual(['getDefaultData2', 'setCid']))
+    expect(getSystemInfo).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,4 +1,5 @@
-// The launch: push listeners, the client id sent to the site, and `init` (device facts and options).
+// The launch: the site options, push listeners, then (once the first screen is drawn) the client id sent
+// to the site and `init` (device facts and providers).
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { loadServices, services } from '@/platform/services'
 import type { PushMessage } from '@/platform/services/types'
@@ -6,6 +7,7 @@ import { headerRowFor, useStore } from '@/store'
 import { setCid } from '@/api/account'
 import { getSiteData } from './account'
 import { checkRoute } from './links'
+import { afterFirstScreen } from './first-screen'
 
 let tapTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -31,14 +33,30 @@ export function onPushReceive(msg: PushMessage) {
 }
 
 export async function launch() {
+  // The site options need no phone service: they leave at once, as they name the tabs and feed the
+  // first screen.
+  loadOptions()
   await loadServices()
   services.push.onClick(onPushTap)
   services.push.onReceive(onPushReceive)
-  // The client id identifies the device: it goes to the site and nowhere else, the console included.
-  services.push.getClientId().then((cid) => {
-    void setCid(cid).then((a) => { if (a.kind !== 'ok') console.info(`setCid: ${a.kind} (${a.status})`) })
-  }, () => console.info('no push client id'))
-  init()
+  // The client id, the device's facts and its sign-in and payment providers serve later screens (the
+  // header's row is the same before the device is read): they wait until the first screen is drawn, so
+  // that its answers are not held up behind them.
+  afterFirstScreen(() => {
+    // The client id identifies the device: it goes to the site and nowhere else, the console included.
+    services.push.getClientId().then((cid) => {
+      void setCid(cid).then((a) => { if (a.kind !== 'ok') console.info(`setCid: ${a.kind} (${a.status})`) })
+    }, () => console.info('no push client id'))
+    init()
+  })
+}
+
+/** The site options, loaded once per start by whichever of the launch and `init` comes first. */
+let optionsAsked = false
+function loadOptions() {
+  if (optionsAsked) return
+  optionsAsked = true
+  void getSiteData()
 }
 
 /** Reads the device and loads the site options, once per start (while the header height is 0). */
@@ -48,8 +66,7 @@ export function init() {
   // The header height is set when the system information arrives; until then a second call waits on the first.
   if (store.bar.height !== 0 || initStarted) return
   initStarted = true
-  // The options first: they name the tabs and feed the first screen.
-  void getSiteData()
+  loadOptions()
   services.runtime.getSystemInfo().then((info) => {
     store.setSystemInfo(info)
     store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + headerRowFor(info.platform), width: 0 })

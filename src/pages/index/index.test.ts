@@ -423,7 +423,8 @@ describe('the update check', () => {
   it('shows no popup without an update', async () => {
     site({ index: [] })
     await open()
-    expect(asked.getAppVersion).toHaveLength(1)
+    await vi.waitFor(() => expect(asked.getAppVersion).toHaveLength(1))
+    await settle()
     expect(document.body.querySelector('.update-title')).toBeNull()
   })
 })
@@ -471,7 +472,7 @@ describe('the consent gate', () => {
     await open()
     expect(asked.getIndex).toHaveLength(0)
     expect(asked.getAbout).toHaveLength(1)
-    expect(asked.getAppVersion).toHaveLength(1)
+    await vi.waitFor(() => expect(asked.getAppVersion).toHaveLength(1))
     expect(tabBar.hidden).toBe(true)
     expect(w!.find('.home-header').exists()).toBe(false)
     await vi.waitFor(() => expect(document.body.textContent).toContain('个人信息保护指引'))

@@ -40,7 +40,7 @@ describe('the push client id at launch', () => {
 })
 
 describe('what the launch does at once and what waits for the first screen', () => {
-  it('asks the site options at once; the client id and the device wait until the first screen\'s answers have come', async () => {
+  it('asks the site options and the providers at once; the client id and the device wait until the first screen\'s answers have come', async () => {
     vi.resetModules()
     const { useServices: use } = await import('@/platform/services')
     const { askAhead } = await import('@/api/client/ahead')
@@ -54,9 +54,11 @@ describe('what the launch does at once and what waits for the first screen', () 
       answer('app', 'getIndex', async () => { await held; return [] }),
     )
     const getSystemInfo = vi.fn(browserServices.runtime.getSystemInfo)
+    const paymentProviders = vi.fn(async () => ['alipay'])
     use({
       ...browserServices,
       runtime: { ...browserServices.runtime, getSystemInfo },
+      payment: { ...browserServices.payment, getProviders: paymentProviders },
       push: { ...browserServices.push, getClientId: async () => CID, onClick: () => {}, onReceive: () => {} },
     })
     // The first screen's index, asked ahead as the page starts.
@@ -66,6 +68,9 @@ describe('what the launch does at once and what waits for the first screen', () 
     await new Promise((r) => setTimeout(r, 300))
     expect(asked).toEqual(['getDefaultData2'])
     expect(getSystemInfo).not.toHaveBeenCalled()
+    // A pay screen opened first offers only what the device can pay with.
+    expect(paymentProviders).toHaveBeenCalledTimes(1)
+    expect((await import('@/store')).useStore().payment).toEqual(['alipay'])
     release()
     await vi.waitFor(() => expect(asked).toEqual(['getDefaultData2', 'setCid']))
     expect(getSystemInfo).toHaveBeenCalledTimes(1)

@@ -1,5 +1,5 @@
-// The launch: the site options, push listeners, then (once the first screen is drawn) the client id sent
-// to the site and `init` (device facts and providers).
+// The launch: the site options, push listeners and `init` (the providers; the device's facts once the
+// first screen is drawn), then the client id sent to the site.
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { loadServices, services } from '@/platform/services'
 import type { PushMessage } from '@/platform/services/types'
@@ -39,15 +39,14 @@ export async function launch() {
   await loadServices()
   services.push.onClick(onPushTap)
   services.push.onReceive(onPushReceive)
-  // The client id, the device's facts and its sign-in and payment providers serve later screens (the
-  // header's row is the same before the device is read): they wait until the first screen is drawn, so
-  // that its answers are not held up behind them.
+  init()
+  // The client id serves no screen: it is sent once the first screen is drawn, so that the first
+  // screen's answers are not held up behind its request.
   afterFirstScreen(() => {
     // The client id identifies the device: it goes to the site and nowhere else, the console included.
     services.push.getClientId().then((cid) => {
       void setCid(cid).then((a) => { if (a.kind !== 'ok') console.info(`setCid: ${a.kind} (${a.status})`) })
     }, () => console.info('no push client id'))
-    init()
   })
 }
 
@@ -67,11 +66,17 @@ export function init() {
   if (store.bar.height !== 0 || initStarted) return
   initStarted = true
   loadOptions()
-  services.runtime.getSystemInfo().then((info) => {
-    store.setSystemInfo(info)
-    store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + headerRowFor(info.platform), width: 0 })
-  }, (e) => console.error(String(e)))
+  // The sign-in and payment providers are at hand at once: the screens that offer them read them as
+  // they open, the first one included.
   services.oauth.getProviders().then((l) => store.updateOauth(l), (e) => console.error(String(e)))
   services.payment.getProviders().then((l) => store.updatePayment(l), (e) => console.error(String(e)))
   services.univerify.preLogin().then(() => store.setUniverify({ open: true }), (e) => console.info('one-tap sign-in unavailable:', String(e)))
+  // The device is read once the first screen is drawn: reading the window's size lays out whatever was
+  // just drawn, and the header's row has the same height before the reading.
+  afterFirstScreen(() => {
+    services.runtime.getSystemInfo().then((info) => {
+      store.setSystemInfo(info)
+      store.setBar({ top: info.statusBarHeight, height: info.statusBarHeight + headerRowFor(info.platform), width: 0 })
+    }, (e) => console.error(String(e)))
+  })
 }

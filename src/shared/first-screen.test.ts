@@ -20,8 +20,8 @@ describe('work kept for after the first screen', () => {
     ['an answer', () => HttpResponse.json({ ok: 1 })],
     ['a server error', () => new HttpResponse('<html>500</html>', { status: 500 })],
     ['a lost connection', () => HttpResponse.error()],
-  ])('waits for the answer asked ahead, then runs once after %s', async (_n, reply) => {
-    const call = heldCall(_n.replace(/\s/g, '-'), reply)
+  ])('waits for the answer asked ahead, then runs once after %s', async (what, reply) => {
+    const call = heldCall(what.replace(/\s/g, '-'), reply)
     void askAhead({ url: call.url, method: 'GET' }).catch(() => {})
     const fn = vi.fn()
     afterFirstScreen(fn)

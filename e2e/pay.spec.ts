@@ -50,8 +50,17 @@ test('pays with the simulated Alipay: a cancel changes nothing, the second try s
   // A top-up is never paid from the balance; WeChat Pay comes first.
   await expect(screen.getByRole('radio', { name: /余额支付/ })).toHaveCount(0)
   await expect(screen.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
+  // The arrow keys move the pick and the focus together; a tap picks too.
+  await screen.getByRole('radio', { name: /微信支付/ }).focus()
+  await page.keyboard.press('ArrowDown')
+  await expect(screen.getByRole('radio', { name: /支付宝支付/ })).toBeFocused()
+  await expect(screen.getByRole('radio', { name: /支付宝支付/ })).toHaveAttribute('aria-checked', 'true')
+  await page.keyboard.press('ArrowUp')
+  await expect(screen.getByRole('radio', { name: /微信支付/ })).toBeFocused()
+  await expect(screen.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
   await screen.getByRole('radio', { name: /支付宝支付/ }).click()
   await expect(screen.getByRole('radio', { name: /支付宝支付/ })).toHaveAttribute('aria-checked', 'true')
+  await expect(screen.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'false')
 
   await screen.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('dialog', { name: '支付宝（演示）' })).toBeVisible()

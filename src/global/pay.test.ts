@@ -146,6 +146,27 @@ describe('the pay screen: what it shows', () => {
     expect(picked()).toContain('余额支付')
   })
 
+  it('moves the pick with the arrow keys, round the rows, with only the picked row in the tab order', async () => {
+    signIn()
+    site({ ways: { balance: 1, wecatpay: 1, alipay: 1, money: 5 } })
+    await open()
+    const row = (name: string) => wrapper!.findAll('[role="radio"]').find((r) => r.text().includes(name))!
+    const tabStops = () => wrapper!.findAll('[role="radio"]').filter((r) => r.attributes('tabindex') === '0').map((r) => r.text())
+    expect(picked()).toContain('微信支付')
+    expect(tabStops()).toEqual([expect.stringContaining('微信支付')])
+    await row('微信支付').trigger('keydown', { key: 'ArrowDown' })
+    expect(picked()).toContain('支付宝支付')
+    await row('支付宝支付').trigger('keydown', { key: 'ArrowRight' })
+    expect(picked()).toContain('余额支付')
+    await row('余额支付').trigger('keydown', { key: 'ArrowUp' })
+    expect(picked()).toContain('支付宝支付')
+    expect(tabStops()).toEqual([expect.stringContaining('支付宝支付')])
+    await row('余额支付').trigger('keydown', { key: ' ' })
+    expect(picked()).toContain('余额支付')
+    await row('余额支付').trigger('keydown', { key: 'a' })
+    expect(picked()).toContain('余额支付')
+  })
+
   it('offers nothing when the site allows nothing the device can pay with', async () => {
     signIn()
     useStore().updatePayment([])

@@ -154,17 +154,20 @@ describe('the pay screen: what it shows', () => {
     const tabStops = () => wrapper!.findAll('[role="radio"]').filter((r) => r.attributes('tabindex') === '0').map((r) => r.text())
     expect(picked()).toContain('微信支付')
     expect(tabStops()).toEqual([expect.stringContaining('微信支付')])
-    await row('微信支付').trigger('keydown', { key: 'ArrowDown' })
-    expect(picked()).toContain('支付宝支付')
-    await row('支付宝支付').trigger('keydown', { key: 'ArrowRight' })
-    expect(picked()).toContain('余额支付')
-    await row('余额支付').trigger('keydown', { key: 'ArrowUp' })
-    expect(picked()).toContain('支付宝支付')
-    expect(tabStops()).toEqual([expect.stringContaining('支付宝支付')])
-    await row('余额支付').trigger('keydown', { key: ' ' })
-    expect(picked()).toContain('余额支付')
-    await row('余额支付').trigger('keydown', { key: 'a' })
-    expect(picked()).toContain('余额支付')
+    // [the row with the focus, the key, the row picked after it]
+    const steps = [
+      ['微信支付', 'ArrowDown', '支付宝支付'],
+      ['支付宝支付', 'ArrowRight', '余额支付'],
+      ['余额支付', 'ArrowUp', '支付宝支付'],
+      ['余额支付', ' ', '余额支付'],
+      ['微信支付', 'Enter', '微信支付'],
+      ['微信支付', 'a', '微信支付'],
+    ]
+    for (const [from, key, to] of steps) {
+      await row(from).trigger('keydown', { key })
+      expect(picked(), `${key} on ${from}`).toContain(to)
+      expect(tabStops(), `${key} on ${from}`).toEqual([expect.stringContaining(to)])
+    }
   })
 
   it('offers nothing when the site allows nothing the device can pay with', async () => {
